@@ -1,0 +1,8 @@
+import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+const providers: (Provider | EnvironmentProviders)[] = [
+  provideZoneChangeDetection(),
+  provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+];
+export default providers;
