@@ -31,6 +31,8 @@ export interface BuildSettings {
   ONESIGNAL_PROJECT_NUMBER: string;
   /** Hosts whose https frames remote HTML may embed (video players). */
   VIDEO_FRAME_HOSTS: readonly string[];
+  /** Demo and test builds: address of the stand-in push service that records topic joins; null elsewhere. */
+  PUSH_STAND_IN: string | null;
   /** Demo and test builds talk to an in-memory chat database instead of Cloud Firestore. */
   IN_MEMORY_CHAT_DATABASE: boolean;
 }

@@ -30,5 +30,6 @@ export const environment: BuildSettings = {
   ONESIGNAL_APP_ID: '00000000-0000-0000-0000-000000000000',
   ONESIGNAL_PROJECT_NUMBER: '000000000000',
   VIDEO_FRAME_HOSTS: ['player.vimeo.com', 'www.youtube.com', 'www.youtube-nocookie.com'],
+  PUSH_STAND_IN: null,
   IN_MEMORY_CHAT_DATABASE: false,
 };

@@ -34,6 +34,7 @@ export function standInSettings(port: string): BuildSettings {
     ONESIGNAL_APP_ID: '00000000-0000-0000-0000-000000000000',
     ONESIGNAL_PROJECT_NUMBER: '000000000000',
     VIDEO_FRAME_HOSTS: ['player.vimeo.com', 'www.youtube.com', 'www.youtube-nocookie.com'],
+    PUSH_STAND_IN: `${base}/push`,
     IN_MEMORY_CHAT_DATABASE: true,
   };
 }

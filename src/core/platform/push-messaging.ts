@@ -1,0 +1,106 @@
+import { Injectable } from '@angular/core';
+import { Observable, NEVER } from 'rxjs';
+import { ApplicationUtil } from '../util/application-util';
+import { isNativePlatform } from './native-platform';
+
+/** Firebase Cloud Messaging of the device: topics, the registration token and its two streams. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    if (isNativePlatform()) return new CapacitorPushMessaging();
+    const standIn = ApplicationUtil.PUSH_STAND_IN;
+    return standIn ? new StandInPushMessaging(standIn) : new AbsentPushMessaging();
+  },
+})
+export abstract class PushMessaging {
+  abstract subscribeToTopic(topic: string): Promise<void>;
+  abstract unsubscribeFromTopic(topic: string): Promise<void>;
+  abstract getToken(): Promise<string>;
+  /** Each new registration token the service reports. */
+  abstract tokenChanges(): Observable<string>;
+  /** The data of each push message received. */
+  abstract messages(): Observable<unknown>;
+}
+
+const UNAVAILABLE = 'Push messaging is not available on this device';
+
+/** A browser without a push service: every call fails quietly, the streams stay silent. */
+export class AbsentPushMessaging extends PushMessaging {
+  override subscribeToTopic(_topic: string): Promise<void> {
+    return Promise.reject(new Error(UNAVAILABLE));
+  }
+  override unsubscribeFromTopic(_topic: string): Promise<void> {
+    return Promise.reject(new Error(UNAVAILABLE));
+  }
+  override getToken(): Promise<string> {
+    return Promise.reject(new Error(UNAVAILABLE));
+  }
+  override tokenChanges(): Observable<string> {
+    return NEVER;
+  }
+  override messages(): Observable<unknown> {
+    return NEVER;
+  }
+}
+
+/** Demo and test builds: topic joins and leaves go to the stand-in platform, which records them. */
+export class StandInPushMessaging extends AbsentPushMessaging {
+  constructor(private readonly base: string) {
+    super();
+  }
+
+  override subscribeToTopic(topic: string): Promise<void> {
+    return this.send('PUT', topic);
+  }
+  override unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.send('DELETE', topic);
+  }
+  override async getToken(): Promise<string> {
+    return 'stand-in-device-token';
+  }
+
+  private async send(method: string, topic: string): Promise<void> {
+    const answer = await fetch(`${this.base}/topics/${encodeURIComponent(topic)}`, { method });
+    if (!answer.ok) throw new Error(`Push topic ${method} failed with status ${answer.status}`);
+  }
+}
+
+export class CapacitorPushMessaging extends PushMessaging {
+  private readonly plugin = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+
+  override async subscribeToTopic(topic: string): Promise<void> {
+    await (await this.plugin).subscribeToTopic({ topic });
+  }
+  override async unsubscribeFromTopic(topic: string): Promise<void> {
+    await (await this.plugin).unsubscribeFromTopic({ topic });
+  }
+  override async getToken(): Promise<string> {
+    return (await (await this.plugin).getToken()).token;
+  }
+  override tokenChanges(): Observable<string> {
+    return this.listen('tokenReceived', (event: { token: string }) => event.token);
+  }
+  override messages(): Observable<unknown> {
+    return this.listen('notificationReceived', (event: { notification: { data?: unknown } }) => event.notification.data);
+  }
+
+  private listen<E, T>(eventName: 'tokenReceived' | 'notificationReceived', pick: (event: E) => T): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let ended = false;
+      const registration = this.plugin.then((plugin) =>
+        // The plugin's overloads differ only in the event type.
+        (plugin.addListener as (name: string, fn: (event: E) => void) => Promise<{ remove(): Promise<void> }>)(
+          eventName,
+          (event) => {
+            if (!ended) subscriber.next(pick(event));
+          },
+        ),
+      );
+      registration.catch((error: unknown) => subscriber.error(error));
+      return () => {
+        ended = true;
+        void registration.then((listener) => listener.remove()).catch(() => undefined);
+      };
+    });
+  }
+}
