@@ -24,7 +24,8 @@ module.exports = defineConfig([
       ],
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', style: 'kebab-case' },
+        // The app's selectors carry no common prefix (top-bar, page-login, tutorial-component...).
+        { type: 'element', style: 'kebab-case', prefix: [] },
       ],
     },
   },

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { DatePipe } from './date.pipe';
+import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeResourcePipe } from './safe-resource.pipe';
+import { YoutubeSizeHandlerPipe } from './youtube-size-handler.pipe';
+
+const RESPONSIVE = 'style="width: 100%; height: 350px; max-height: 70vh;"';
+
+describe('datePipe', () => {
+  const pipe = new DatePipe();
+
+  it('formats in local time as DD/MM/YYYY às HH:mm', () => {
+    expect(pipe.transform(new Date(2017, 2, 5, 14, 5))).toBe('05/03/2017 às 14:05');
+    expect(pipe.transform(new Date(2017, 11, 31, 0, 0).getTime())).toBe('31/12/2017 às 00:00');
+  });
+
+  it.each([null, undefined, '', 'not a date'])('shows nothing for %j', (value) => {
+    expect(pipe.transform(value)).toBe('');
+  });
+});
+
+describe('youtubeSizeHandler', () => {
+  const pipe = new YoutubeSizeHandlerPipe();
+
+  it.each([
+    ['<iframe width="560" height="315" src="x"></iframe>', `<iframe ${RESPONSIVE} src="x"></iframe>`],
+    ['<iframe width="560"height="315"></iframe><iframe width="" height="1"></iframe>', `<iframe ${RESPONSIVE}></iframe><iframe ${RESPONSIVE}></iframe>`],
+    ['<img data-width="10" height="2">', `<img data-${RESPONSIVE}>`],
+    ['<iframe height="315" width="560"></iframe>', '<iframe height="315" width="560"></iframe>'],
+    ["<iframe width='560' height='315'></iframe>", "<iframe width='560' height='315'></iframe>"],
+    ['<iframe WIDTH="560" HEIGHT="315"></iframe>', '<iframe WIDTH="560" HEIGHT="315"></iframe>'],
+  ])('%s', (input, expected) => {
+    expect(pipe.transform(input)).toBe(expected);
+  });
+
+  it.each([null, undefined, ''])('returns %j unchanged', (value) => {
+    expect(pipe.transform(value)).toBe(value);
+  });
+});
+
+describe('safeHtml and safeResource', () => {
+  const unwrap = (value: unknown) => (value as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+
+  it('gives the empty text for an absent fragment and a cleaned, trusted one otherwise', () => {
+    const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
+    expect(pipe.transform(null)).toBe('');
+    expect(pipe.transform(undefined)).toBe('');
+    expect(unwrap(pipe.transform('<b onclick="x()">b</b>'))).toBe('<b>b</b>');
+  });
+
+  it.each([
+    ['an https picture', 'https://bucket.example/a.png', 'media', true],
+    ['an app asset', 'assets/menu-icons/classes_icon.png', 'media', true],
+    ['a javascript: address', 'javascript:alert(1)', 'media', false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', 'media', false],
+    ['an http picture of another host', 'http://evil.example/a.png', 'media', false],
+    ['the stand-in bucket', 'http://127.0.0.1:8480/bucket/x.png', 'media', true],
+    ['a frame on a video host', 'https://www.youtube.com/embed/a', 'frame', true],
+    ['a frame on another https host', 'https://evil.example/embed', 'frame', false],
+    ['the build video player', 'http://127.0.0.1:8480/vimeo/video/1', 'frame', true],
+  ] as const)('%s is %s trusted', (_, address, kind, trusted) => {
+    const pipe = TestBed.runInInjectionContext(() => new SafeResourcePipe());
+    expect(unwrap(pipe.transform(address, kind))).toBe(trusted ? address : 'about:blank');
+  });
+});

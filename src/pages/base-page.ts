@@ -1,0 +1,93 @@
+import { AfterViewInit, Directive, Input, OnDestroy, inject } from '@angular/core';
+import { InAppBrowserOptions, InAppBrowserView } from '../core/platform/in-app-browser-view';
+import { EventBus, EventSubscription } from '../core/services/event-bus.service';
+import { AlertEventPayload, ApplicationUtil } from '../core/util/application-util';
+import { Base } from '../shared/base';
+import { NavigationParameters } from '../shared/navigation-parameters';
+
+/** What `refleshPage` needs of the pull-to-refresh control. */
+export interface Refresher {
+  complete(): void;
+}
+
+const BROWSER_VIEW_LOG = { opened: 'Opened', loaded: 'Loaded', closed: 'Closed' } as const;
+
+/**
+ * Base of every page: its navigation parameters, the "ALERT" handler it holds while it lives,
+ * and the four hooks pages fill (`afterViewInit`, `onViewWillEnter`, `onViewWillLeave`,
+ * `onDestroyView`).
+ */
+@Directive()
+export abstract class BasePage extends Base implements AfterViewInit, OnDestroy {
+  /** Set by the page stack; the values are the opener's own objects. */
+  @Input() navParams = new NavigationParameters();
+  protected readonly events = inject(EventBus);
+  protected readonly safariViewController = inject(InAppBrowserView);
+  private alertSubscription?: EventSubscription;
+
+  ngAfterViewInit(): void {
+    this.alertSubscription = this.events.subscribe<AlertEventPayload>(ApplicationUtil.EVENTS.SHOW_ALERT, (alert) => {
+      void this.showAlertMessage(alert.title, alert.message);
+    });
+    this.afterViewInit();
+  }
+
+  ionViewWillEnter(): void {
+    this.onViewWillEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.onViewWillLeave();
+  }
+
+  onViewWillEnter(): void {
+    // Pages override.
+  }
+
+  onViewWillLeave(): void {
+    // Pages override.
+  }
+
+  afterViewInit(): void {
+    // Pages override.
+  }
+
+  ngOnDestroy(): void {
+    this.alertSubscription?.unsubscribe();
+    // A page that leaves the stack takes its overlay with it.
+    this.closeLoadingMessage();
+    this.onDestroyView();
+  }
+
+  onDestroyView(): void {
+    // Pages override.
+  }
+
+  /** Ends the pull-to-refresh spinner; the page reloads what it shows itself. */
+  refleshPage(refresher: Refresher): void {
+    setTimeout(() => refresher.complete(), 1000);
+  }
+
+  scrollToBottom(element: HTMLElement): void {
+    setTimeout(() => element.scrollTo(0, element.scrollHeight), 0);
+  }
+
+  async openSafariInAppBrowser(url: string, fallback: () => void, options?: InAppBrowserOptions): Promise<void> {
+    let available: boolean;
+    try {
+      available = await this.safariViewController.isAvailable();
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (!available) {
+      fallback();
+      return;
+    }
+    try {
+      await this.safariViewController.show(url, (event) => console.log(BROWSER_VIEW_LOG[event]), options);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}

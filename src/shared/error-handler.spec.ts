@@ -1,0 +1,82 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, GENERIC_ERROR_TITLE, UIHandler } from './error-handler';
+
+function fakeUi() {
+  const calls: string[] = [];
+  const ui: UIHandler = {
+    dismissAllLoaders: () => calls.push('dismiss'),
+    showToastrMessage: (text, duration) => calls.push(`toast:${duration}:${text}`),
+    navigateToParent: () => calls.push('pop'),
+    showAlertMessage: (title, text) => calls.push(`alert:${title}:${text}`),
+  };
+  return { ui, calls };
+}
+
+const httpFailure = (body: unknown, status = 400, statusText = 'Bad Request') =>
+  new HttpErrorResponse({ error: body, status, statusText, url: 'http://127.0.0.1:8480/x' });
+
+const alert = (text: string) => `alert:${GENERIC_ERROR_TITLE}:${text}`;
+
+describe('ErrorHandler', () => {
+  it.each([
+    ['4003 in an HTTP body', httpFailure('{"internalErrorCode":4003}'), ['dismiss', 'toast:5000:O Bloco não está disponível', 'pop']],
+    ['4005 written as text', httpFailure('{"internalErrorCode":"4005"}'), ['dismiss', 'toast:5000:Você não pode acessar este bloco', 'pop']],
+    [
+      'a local 99001',
+      { internalErrorCode: 99001 },
+      [
+        'dismiss',
+        'toast:5000:Você não possui nenhuma aplicação instalada para abrir este tipo de arquivo.\nPor favor, instale e tente novamente.',
+      ],
+    ],
+    ['a local 99002', { internalErrorCode: 99002 }, ['dismiss', 'toast:5000:Reconhecimento de voz cancelado pelo usário.']],
+  ])('%s shows its toast', (_, failure, expected) => {
+    const { ui, calls } = fakeUi();
+    ErrorHandler.handle(failure, ui);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['an unknown code with both texts', httpFailure('{"internalErrorCode":1,"message":"m","developerMessage":"dev"}'), 'dev'],
+    ['a platform message only', httpFailure({ message: 'from body' }), 'from body'],
+    ['an exception', new Error('boom'), 'boom'],
+    ['an empty message', { message: '', code: 7 }, '{"message":"","code":7}'],
+    ['a bare text', 'plain', '"plain"'],
+    ['no reason at all', undefined, 'Erro desconhecido.'],
+    ['an HTML error page', httpFailure('<html>502</html>', 502, 'Bad Gateway'), '502 Bad Gateway'],
+    ['an aborted request', httpFailure(new Error('network'), 0, 'Unknown Error'), 'Não foi possível conectar ao servidor.'],
+    ['a token answer', { token: 'abc', user: 'u-1' }, '{"token":"[oculto]","user":"u-1"}'],
+    ['credentials', { username: 'ana', password: 'pw' }, '{"username":"ana","password":"[oculto]"}'],
+    ['a bearer header text', { header: 'Bearer eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl' }, '{"header":"[oculto]"}'],
+  ])('%s shows the generic alert', (_, failure, text) => {
+    const { ui, calls } = fakeUi();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ErrorHandler.handle(failure, ui);
+    expect(calls).toEqual(['dismiss', alert(text)]);
+  });
+
+  it('logs the stack of an exception', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('boom');
+    ErrorHandler.handle(failure, fakeUi().ui);
+    expect(error).toHaveBeenCalledWith(failure.stack);
+  });
+
+  it('never lets a circular failure escape', () => {
+    const failure: Record<string, unknown> = { id: 'c-1' };
+    failure['self'] = failure;
+    const { ui, calls } = fakeUi();
+    ErrorHandler.handle(failure, ui);
+    expect(calls).toEqual(['dismiss', alert('[object Object]')]);
+  });
+
+  it.each([
+    [4003, true],
+    ['4003', true],
+    ['4003 ', false],
+    [4004, false],
+    [null, false],
+  ])('fromCode(%j) finds an entry: %s', (code, found) => {
+    expect(ErrorHandler.fromCode(code) !== undefined).toBe(found);
+  });
+});

@@ -1,0 +1,48 @@
+import { LoadingController } from '@ionic/angular';
+
+type Overlay = Awaited<ReturnType<LoadingController['create']>>;
+
+/**
+ * The one loading overlay of a page or component. Showing a new one closes the previous one,
+ * and a close that comes while the overlay is still being made or appearing still closes it,
+ * so no overlay is ever left on screen.
+ */
+export class LoadingOverlay {
+  private current?: Promise<Overlay>;
+
+  constructor(private readonly controller: LoadingController) {}
+
+  get isShown(): boolean {
+    return this.current !== undefined;
+  }
+
+  show(message: string): void {
+    this.close();
+    const overlay = this.controller.create({ message });
+    this.current = overlay;
+    overlay
+      .then(async (element) => {
+        if (this.current !== overlay) return;
+        await element.present();
+        if (this.current !== overlay) await element.dismiss();
+      })
+      .catch((error: unknown) => console.error('The loading overlay failed', error));
+  }
+
+  close(): void {
+    const overlay = this.current;
+    if (!overlay) return;
+    this.current = undefined;
+    overlay.then((element) => element.dismiss()).catch(() => undefined);
+  }
+
+  /** Closes this overlay and every other loading overlay on screen. */
+  async closeAll(): Promise<void> {
+    this.close();
+    const seen = new Set<Overlay>();
+    for (let top = await this.controller.getTop(); top && !seen.has(top); top = await this.controller.getTop()) {
+      seen.add(top);
+      await top.dismiss();
+    }
+  }
+}

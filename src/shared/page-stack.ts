@@ -1,0 +1,107 @@
+import { Injectable, Type } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { NavigationParameters } from './navigation-parameters';
+
+/** A page class, as the registry and the stack hold it. */
+export type PageClass = Type<unknown>;
+
+/** One entry of the stack as the navigation element reports it. */
+export interface StackView {
+  component: unknown;
+  element?: HTMLElement;
+}
+
+/** What the page stack needs of the `ion-nav` element. */
+export interface NavElement {
+  push(component: PageClass, props?: Record<string, unknown> | null): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: PageClass, props?: Record<string, unknown> | null): Promise<boolean>;
+  getActive(): Promise<StackView | undefined>;
+  getByIndex(index: number): Promise<StackView | undefined>;
+  getLength(): Promise<number>;
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+/** The input under which every page receives its navigation parameters. */
+export const NAV_PARAMS_INPUT = 'navParams';
+
+/**
+ * The app's one page stack, over the root `ion-nav`. Navigation parameters go to the page by
+ * reference. The active page and the root are tracked from `ionNavDidChange`, so callers can
+ * ask for them synchronously.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageStack {
+  private nav?: NavElement;
+  private active?: StackView;
+  private root?: StackView;
+  private size = 0;
+  private readonly changed = new Subject<void>();
+
+  /** Fires after each change of the stack, once the tracked state is up to date. */
+  readonly changes: Observable<void> = this.changed.asObservable();
+
+  /** Binds the stack to the root navigation element; the root component calls it once. */
+  attach(nav: NavElement): void {
+    this.nav = nav;
+    nav.addEventListener('ionNavDidChange', () => void this.track(nav));
+    void this.track(nav);
+  }
+
+  push(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
+    return this.host().push(page, pageProps(params));
+  }
+
+  setRoot(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
+    return this.host().setRoot(page, pageProps(params));
+  }
+
+  pop(): Promise<boolean> {
+    return this.host().pop();
+  }
+
+  /**
+   * Pops the page shown by `pageElement`, only while it is the active page: a page that the
+   * student has already left must not take the one now on screen with it.
+   */
+  async popPage(pageElement: Element | null): Promise<boolean> {
+    const active = this.activePageElement;
+    if (pageElement && active && pageElement !== active) return false;
+    return this.pop();
+  }
+
+  /** The class of the page on top of the stack. */
+  get activePage(): PageClass | undefined {
+    return this.active?.component as PageClass | undefined;
+  }
+
+  get activePageElement(): HTMLElement | undefined {
+    return this.active?.element;
+  }
+
+  /** The class of the page at the bottom of the stack, as shown. */
+  get rootPage(): PageClass | undefined {
+    return this.root?.component as PageClass | undefined;
+  }
+
+  get length(): number {
+    return this.size;
+  }
+
+  private host(): NavElement {
+    if (!this.nav) throw new Error('The page stack is not attached to a navigation element');
+    return this.nav;
+  }
+
+  private async track(nav: NavElement): Promise<void> {
+    const [active, root, size] = await Promise.all([nav.getActive(), nav.getByIndex(0), nav.getLength()]);
+    this.active = active;
+    this.root = root;
+    this.size = size;
+    this.changed.next();
+  }
+}
+
+function pageProps(params: Record<string, unknown>): Record<string, unknown> {
+  return { [NAV_PARAMS_INPUT]: new NavigationParameters(params) };
+}

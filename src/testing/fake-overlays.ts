@@ -1,0 +1,73 @@
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+/** One overlay made by a fake controller: what it was made with and whether it is on screen. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+
+  constructor(readonly options: Record<string, unknown>) {}
+
+  async present(): Promise<void> {
+    if (!this.dismissed) this.presented = true;
+  }
+
+  async dismiss(): Promise<boolean> {
+    const wasShown = this.presented;
+    this.presented = false;
+    this.dismissed = true;
+    return wasShown;
+  }
+
+  get onScreen(): boolean {
+    return this.presented && !this.dismissed;
+  }
+}
+
+/** Records every overlay it makes; `create` can be held to reproduce a slow overlay. */
+class FakeOverlayController {
+  readonly made: FakeOverlay[] = [];
+  private held: (() => void)[] = [];
+  holdCreation = false;
+
+  async create(options: Record<string, unknown> = {}): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options);
+    this.made.push(overlay);
+    if (this.holdCreation) await new Promise<void>((resolve) => this.held.push(resolve));
+    return overlay;
+  }
+
+  /** Lets every held `create` finish. */
+  release(): void {
+    this.held.splice(0).forEach((resolve) => resolve());
+  }
+
+  async getTop(): Promise<FakeOverlay | undefined> {
+    return [...this.made].reverse().find((overlay) => overlay.onScreen);
+  }
+
+  get onScreen(): FakeOverlay[] {
+    return this.made.filter((overlay) => overlay.onScreen);
+  }
+}
+
+export class FakeLoadingController extends FakeOverlayController {}
+export class FakeAlertController extends FakeOverlayController {}
+export class FakeToastController extends FakeOverlayController {}
+
+export interface FakeOverlays {
+  loading: FakeLoadingController;
+  alerts: FakeAlertController;
+  toasts: FakeToastController;
+}
+
+export function fakeOverlays(): FakeOverlays {
+  return { loading: new FakeLoadingController(), alerts: new FakeAlertController(), toasts: new FakeToastController() };
+}
+
+export function provideFakeOverlays(overlays: FakeOverlays) {
+  return [
+    { provide: LoadingController, useValue: overlays.loading },
+    { provide: AlertController, useValue: overlays.alerts },
+    { provide: ToastController, useValue: overlays.toasts },
+  ];
+}

@@ -1,0 +1,41 @@
+import { PageClass, PageStack } from '../shared/page-stack';
+
+/** Records what the app does with the stack; pages are classes only, never made. */
+export class FakePageStack extends PageStack {
+  readonly stack: { page: PageClass; params: Record<string, unknown> }[] = [];
+  readonly calls: string[] = [];
+  activeElement?: HTMLElement;
+
+  override async push(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
+    this.calls.push(`push:${page.name}`);
+    this.stack.push({ page, params });
+    return true;
+  }
+
+  override async setRoot(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
+    this.calls.push(`setRoot:${page.name}`);
+    this.stack.splice(0, this.stack.length, { page, params });
+    return true;
+  }
+
+  override async pop(): Promise<boolean> {
+    this.calls.push('pop');
+    return this.stack.pop() !== undefined;
+  }
+
+  override get activePage(): PageClass | undefined {
+    return this.stack.at(-1)?.page;
+  }
+
+  override get activePageElement(): HTMLElement | undefined {
+    return this.activeElement;
+  }
+
+  override get rootPage(): PageClass | undefined {
+    return this.stack[0]?.page;
+  }
+
+  override get length(): number {
+    return this.stack.length;
+  }
+}
