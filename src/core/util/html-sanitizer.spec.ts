@@ -3,9 +3,17 @@ import { sanitizeHtml } from './html-sanitizer';
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
-    ['an event attribute', '<img src="https://bucket.example/a.png" onerror="alert(1)">', '<img src="https://bucket.example/a.png">'],
+    [
+      'an event attribute',
+      '<img src="https://bucket.example/a.png" onerror="alert(1)">',
+      '<img src="https://bucket.example/a.png">',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['a frame of another host', '<iframe src="https://evil.example/x"></iframe><p>t</p>', '<p>t</p>'],
+    [
+      'a frame of another host',
+      '<iframe src="https://evil.example/x"></iframe><p>t</p>',
+      '<p>t</p>',
+    ],
     ['a video frame over http', '<iframe src="http://www.youtube.com/embed/a"></iframe>', ''],
     ['a frame without address', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
     ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>', ''],
@@ -22,7 +30,10 @@ describe('sanitizeHtml', () => {
       'an allowed video frame',
       '<iframe src="https://player.vimeo.com/video/1" allow="autoplay; fullscreen" allowfullscreen="" frameborder="0"></iframe>',
     ],
-    ['a YouTube frame', '<iframe src="https://www.youtube.com/embed/abc" style="width: 100%;"></iframe>'],
+    [
+      'a YouTube frame',
+      '<iframe src="https://www.youtube.com/embed/abc" style="width: 100%;"></iframe>',
+    ],
   ])('keeps %s', (_, html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });
