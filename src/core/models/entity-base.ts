@@ -27,6 +27,11 @@ export function provideCreatorFactory(factory: () => User): void {
  * Base of every model class. A model object is made empty, then filled from the server's JSON by
  * `fill`; subclasses override only `fill` and call the base one first. Fields that were never set
  * are not own properties, so the order in which fields were first set is the object's key order.
+ *
+ * A model declares its fields without initialisers (`title?: string;`), its metadata as
+ * `static override readonly fieldMetadata = { field: { writable: false } }` (the bases' metadata
+ * still applies), and reads its own keys in `override fill(json)` after `super.fill(json)`.
+ * Import it from `./entity`, which also loads the user model that `creator` needs.
  */
 export class Entity {
   /** Per-field metadata of this class; a class also sees the metadata of its bases. */
