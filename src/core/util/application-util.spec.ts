@@ -24,7 +24,10 @@ describe('deriveApplicationConstants', () => {
     ['BEXALO_API', 'https://api.example.org:443/bexalo-beta/api'],
     ['BEXALO_PUBLIC_API', 'https://api.example.org:443/bexalo-beta/api/taviro'],
     ['BEXALO_RESTRICTED_API', 'https://api.example.org:443/bexalo-beta/api/restricted/taviro'],
-    ['BEXALO_RESTRICTED_API_EXDOM', 'https://api.example.org:443/bexalo-beta/api/restricted/taviro/exdom'],
+    [
+      'BEXALO_RESTRICTED_API_EXDOM',
+      'https://api.example.org:443/bexalo-beta/api/restricted/taviro/exdom',
+    ],
     ['EAD_BUCKET_AWS', 'https://bucket.example.org/taviro'],
     ['EAD_BUCKET_AWS_NATURAL_PERSON', 'https://bucket.example.org/taviro/naturalperson'],
   ] as const)('%s is %s', (name, expected) => {
@@ -32,7 +35,11 @@ describe('deriveApplicationConstants', () => {
   });
 
   it('writes the port even when it is the default one and never ends a base in a slash', () => {
-    for (const base of [derived.BEXALO_PUBLIC_API, derived.BEXALO_RESTRICTED_API, derived.BEXALO_RESTRICTED_API_EXDOM]) {
+    for (const base of [
+      derived.BEXALO_PUBLIC_API,
+      derived.BEXALO_RESTRICTED_API,
+      derived.BEXALO_RESTRICTED_API_EXDOM,
+    ]) {
       expect(base).toContain(':443/');
       expect(base.endsWith('/')).toBe(false);
     }

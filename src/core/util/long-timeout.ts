@@ -23,9 +23,12 @@ export function setLongTimeout(callback: () => void, delayMs: number): TimerHand
     if (remaining > MAX_TIMER_DELAY) {
       timer = setTimeout(arm, MAX_TIMER_DELAY);
     } else {
-      timer = setTimeout(() => {
-        if (!cancelled) callback();
-      }, Math.max(0, remaining));
+      timer = setTimeout(
+        () => {
+          if (!cancelled) callback();
+        },
+        Math.max(0, remaining),
+      );
     }
   };
   arm();
