@@ -1,0 +1,7 @@
+import { ContentBlock } from './content-block';
+
+export class Class extends ContentBlock {
+  override getTypeName(): string {
+    return 'class';
+  }
+}

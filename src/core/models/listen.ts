@@ -1,0 +1,7 @@
+import { ContentBlock } from './content-block';
+
+export class Listen extends ContentBlock {
+  override getTypeName(): string {
+    return 'listen';
+  }
+}

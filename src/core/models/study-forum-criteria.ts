@@ -1,0 +1,3 @@
+import { StudyBlockCriteria } from './study-block-criteria';
+
+export class StudyForumCriteria extends StudyBlockCriteria {}
