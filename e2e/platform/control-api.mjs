@@ -1,0 +1,97 @@
+import { failure } from './responses.mjs';
+
+const ok = (body = { ok: true }) => ({ status: 200, body });
+const badRequest = (message) => ({ status: 400, body: failure('Requisição inválida', message) });
+const notFound = (message) => ({ status: 404, body: failure('Não encontrado', message) });
+
+/** The tests' own API under /__standin/ (never recorded in the request log). */
+export function createControlApi(server) {
+  const routes = {
+    'POST reset': () => {
+      server.reset();
+      return ok();
+    },
+    'GET health': () =>
+      ok({
+        ok: true,
+        application: server.platform.application,
+        datasource: server.platform.datasource,
+      }),
+    'GET requests': (_body, query) => {
+      const withPreflights = query.get('preflight') === '1' || query.get('preflight') === 'true';
+      return ok(server.requests().filter((entry) => withPreflights || entry.method !== 'OPTIONS'));
+    },
+    'DELETE requests': () => {
+      server.clearRequests();
+      return ok();
+    },
+    'GET token-lifetime': () => ok({ seconds: server.getTokenLifetime() }),
+    'PUT token-lifetime': (body) => {
+      if (!Number.isInteger(body?.seconds)) return badRequest('expected { "seconds": <integer> }');
+      server.setTokenLifetime(body.seconds);
+      return ok({ seconds: body.seconds });
+    },
+    'GET clock': () =>
+      ok({ offsetSeconds: server.getClockOffset(), nowSeconds: server.platform.nowSeconds() }),
+    'PUT clock': (body) => {
+      if (!Number.isInteger(body?.offsetSeconds))
+        return badRequest('expected { "offsetSeconds": <integer> }');
+      server.setClockOffset(body.offsetSeconds);
+      return ok({ offsetSeconds: body.offsetSeconds, nowSeconds: server.platform.nowSeconds() });
+    },
+    'POST token': (body) => {
+      const account =
+        typeof body?.username === 'string'
+          ? server.fixtures.data.users?.[body.username]?.user
+          : server.fixtures.userById(body?.userId)?.user;
+      if (!account) return notFound('no such fixture user');
+      const lifetime = Number.isInteger(body?.lifetimeSeconds) ? body.lifetimeSeconds : undefined;
+      return ok({ token: server.platform.issueToken(account.id, lifetime) });
+    },
+    'GET failures': () => ok(server.failures.list()),
+    'POST failures': (body) => {
+      try {
+        return ok({ id: server.failures.add(body ?? {}) });
+      } catch (error) {
+        return badRequest(error.message);
+      }
+    },
+    'DELETE failures': () => {
+      server.failures.clear();
+      return ok();
+    },
+  };
+
+  function fixtureRoute(method, name, body) {
+    const data = server.fixtures.data;
+    if (method === 'GET') return name in data ? ok(data[name]) : notFound(`no fixture ${name}`);
+    if (method === 'PUT') {
+      server.fixtures.replace(name, body);
+      return ok(server.fixtures.data[name]);
+    }
+    if (method === 'PATCH') {
+      server.fixtures.patch(name, body);
+      return ok(server.fixtures.data[name]);
+    }
+    return notFound(`no control route ${method} fixtures/${name}`);
+  }
+
+  return async function control(method, segments, json, query) {
+    const body = json.parsed ? json.value : null;
+    if (segments[0] === 'fixtures' && segments.length === 2) {
+      if ((method === 'PUT' || method === 'PATCH') && !json.parsed)
+        return badRequest('expected a JSON body');
+      return fixtureRoute(method, segments[1], body);
+    }
+    if (segments[0] === 'failures' && segments.length === 2 && method === 'DELETE') {
+      return server.failures.remove(Number(segments[1]))
+        ? ok()
+        : notFound(`no failure rule ${segments[1]}`);
+    }
+    if (method === 'OPTIONS') return { status: 204 };
+    const route = routes[`${method} ${segments.join('/')}`];
+    return route
+      ? route(body, query)
+      : notFound(`no control route ${method} ${segments.join('/')}`);
+  };
+}
