@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { Storage } from '../models/storage';
 import { DatePipe } from './date.pipe';
+import { FirstPipe } from './first.pipe';
 import { SafeHtmlPipe } from './safe-html.pipe';
 import { SafeResourcePipe } from './safe-resource.pipe';
 import { YoutubeSizeHandlerPipe } from './youtube-size-handler.pipe';
@@ -61,5 +63,40 @@ describe('safeHtml and safeResource', () => {
   ] as const)('%s is %s trusted', (_, address, kind, trusted) => {
     const pipe = TestBed.runInInjectionContext(() => new SafeResourcePipe());
     expect(unwrap(pipe.transform(address, kind))).toBe(trusted ? address : 'about:blank');
+  });
+});
+
+describe('first', () => {
+  const pipe = new FirstPipe();
+  const files = () => new Storage().set('a.txt', 'https://bucket.example/a').set('b.txt', 'https://bucket.example/b');
+
+  it.each([
+    ['a map', files(), undefined, 'https://bucket.example/a'],
+    ['a map, by key', files(), 'key', 'a.txt'],
+    ['a map with a numeric key set later', files().set('7', 'seven'), 'key', '7'],
+    ['a list', ['x', 'y'], undefined, 'x'],
+    ['a list, by key', ['x', 'y'], 'key', 0],
+    ['a record', { b: 1, a: 2 }, undefined, 1],
+    ['a record with files', { files: ['f-1'], other: 2 }, undefined, ['f-1']],
+    ['an empty map', new Storage(), undefined, null],
+    ['an empty list', [], 'key', null],
+    ['an absent value', undefined, undefined, null],
+    ['a number', 5, undefined, null],
+  ])('the pipe on %s', (_, value, argument, expected) => {
+    expect(pipe.transform(value, argument)).toEqual(expected);
+  });
+
+  it.each([
+    ['a map', files(), undefined, 'https://bucket.example/a'],
+    ['a map, by key', files(), 'key', 'a.txt'],
+    ['a list', ['x', 'y'], undefined, 'x'],
+    ['a record with a files list', { files: ['f-1', 'f-2'] }, undefined, 'f-1'],
+    ['a record with a files map', { files: files() }, undefined, 'https://bucket.example/a'],
+    ['a record without files', { other: 2 }, undefined, null],
+    ['an empty map', new Storage(), 'key', null],
+    ['false', false, undefined, null],
+    ['an absent value', null, undefined, null],
+  ])('the static operation on %s', (_, value, argument, expected) => {
+    expect(FirstPipe.first(value, argument)).toEqual(expected);
   });
 });
