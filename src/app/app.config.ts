@@ -1,6 +1,13 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
+import { ApplicationPages } from './application-pages';
+import { PAGE_REGISTRATIONS } from './page-registrations';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -8,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    provideAppInitializer(() => ApplicationPages.register(PAGE_REGISTRATIONS)),
   ],
 };

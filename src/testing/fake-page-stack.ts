@@ -1,5 +1,10 @@
 import { PageClass, PageStack } from '../shared/page-stack';
 
+/** A page by its page name, or by its class name when it has none. */
+function label(page: PageClass): string {
+  return (page as { PAGE_NAME?: string }).PAGE_NAME ?? page.name;
+}
+
 /** Records what the app does with the stack; pages are classes only, never made. */
 export class FakePageStack extends PageStack {
   readonly stack: { page: PageClass; params: Record<string, unknown> }[] = [];
@@ -7,13 +12,13 @@ export class FakePageStack extends PageStack {
   activeElement?: HTMLElement;
 
   override async push(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
-    this.calls.push(`push:${page.name}`);
+    this.calls.push(`push:${label(page)}`);
     this.stack.push({ page, params });
     return true;
   }
 
   override async setRoot(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
-    this.calls.push(`setRoot:${page.name}`);
+    this.calls.push(`setRoot:${label(page)}`);
     this.stack.splice(0, this.stack.length, { page, params });
     return true;
   }

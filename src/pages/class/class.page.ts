@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+
+@Component({ selector: 'page-class', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+export class ClassPage extends PlaceholderPage {
+  static readonly PAGE_NAME = 'class';
+}

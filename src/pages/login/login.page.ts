@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+
+@Component({ selector: 'page-login', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+export class LoginPage extends PlaceholderPage {
+  static readonly PAGE_NAME = 'login';
+}

@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { BasePage } from '../base-page';
+
+/** Holds the place of a future messages feature; registered as unavailable. */
+@Component({
+  selector: 'page-messages',
+  imports: [IonHeader, IonContent, TopBarComponent],
+  template: `
+    <ion-header><top-bar title="Messages"></top-bar></ion-header>
+    <ion-content class="ion-margin"><p>Hello From Messages</p></ion-content>
+  `,
+})
+export class MessagesPage extends BasePage {
+  static readonly PAGE_NAME = 'messages';
+}
