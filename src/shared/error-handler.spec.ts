@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { HttpFailureResponse } from '../core/util/http-failure-response';
 import { ErrorHandler, GENERIC_ERROR_TITLE, UIHandler } from './error-handler';
 
 function fakeUi() {
@@ -43,6 +44,8 @@ describe('ErrorHandler', () => {
     ['an empty message', { message: '', code: 7 }, '{"message":"","code":7}'],
     ['a bare text', 'plain', '"plain"'],
     ['no reason at all', undefined, 'Erro desconhecido.'],
+    ['a failure of the transport', new HttpFailureResponse(httpFailure('{"developerMessage":"dev text"}', 500)), 'dev text'],
+    ['an HTML page from the transport', new HttpFailureResponse(httpFailure('<html></html>', 503, 'Service Unavailable')), '503 Service Unavailable'],
     ['an HTML error page', httpFailure('<html>502</html>', 502, 'Bad Gateway'), '502 Bad Gateway'],
     ['an aborted request', httpFailure(new Error('network'), 0, 'Unknown Error'), 'Não foi possível conectar ao servidor.'],
     ['a token answer', { token: 'abc', user: 'u-1' }, '{"token":"[oculto]","user":"u-1"}'],

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { readJsonBody } from '../core/util/json-body';
 
 /** What `ErrorHandler.handle` needs of the page or component that shows the feedback. */
 export interface UIHandler {
@@ -70,16 +71,10 @@ export class ErrorHandler {
 /** An HTTP failure stands for its JSON body; a body that is not JSON gets a text of its own. */
 function readFailure(failure: unknown): { value: unknown; unreadableBody?: string } {
   if (!(failure instanceof HttpErrorResponse)) return { value: failure };
-  const body: unknown = failure.error;
-  if (typeof body === 'string') {
-    try {
-      return { value: JSON.parse(body) };
-    } catch {
-      return { value: body, unreadableBody: statusText(failure) };
-    }
-  }
-  if (isJsonValue(body)) return { value: body };
-  return { value: body, unreadableBody: statusText(failure) };
+  const body = readJsonBody(failure);
+  if (body.ok) return { value: body.value };
+  if (isJsonValue(failure.error)) return { value: failure.error };
+  return { value: failure.error, unreadableBody: statusText(failure) };
 }
 
 /** A body the HTTP client already parsed: a plain record or a list, not an event or an exception. */
