@@ -1,0 +1,131 @@
+// Course content of the stand-in: the study navigation and the block interactions.
+//
+// Fixture dates (e2e/fixtures/course.json) are relative to the stand-in's clock (real time plus
+// the offset a test sets with PUT /__standin/clock): "day+N HH:mm" is N days from today at that
+// São Paulo wall-clock time, "now+Nm" N minutes from now; a number is an absolute instant. So the
+// demo always shows past, available and future blocks, and a test that pins the app's clock moves
+// the stand-in's clock to the same instant to get fixed dates. The study navigation answers the
+// offerings running at the instant it asks about (initialDateLE, finalDateGE).
+// Interactions live in each student's `ctx.state.interactions`, emptied by a reset.
+
+const SAO_PAULO_OFFSET_MS = -3 * 3_600_000; // no daylight saving time since 2019
+const DAY_MS = 86_400_000;
+const DATE_KEYS = new Set(['initialDate', 'finalDate', 'release', 'deadline']);
+const BLOCK_LISTS = ['forums', 'contents', 'tasks'];
+
+/** The instant of a relative fixture date; a number stays as it is; anything else is none. */
+export function resolveFixtureDate(value, instant) {
+  if (typeof value === 'number') return value;
+  const day = /^day([+-]\d+) (\d\d):(\d\d)$/.exec(value);
+  if (day) {
+    const localMidnight =
+      Math.floor((instant + SAO_PAULO_OFFSET_MS) / DAY_MS) * DAY_MS - SAO_PAULO_OFFSET_MS;
+    const minutes = Number(day[2]) * 60 + Number(day[3]);
+    return localMidnight + Number(day[1]) * DAY_MS + minutes * 60_000;
+  }
+  const now = /^now([+-]\d+)m$/.exec(value);
+  return now ? instant + Number(now[1]) * 60_000 : undefined;
+}
+
+/** A deep copy of fixture JSON with its relative dates turned into instants. */
+function withInstants(value, instant) {
+  if (Array.isArray(value)) return value.map((item) => withInstants(item, instant));
+  if (value === null || typeof value !== 'object') return value;
+  const copy = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (key.startsWith('_')) continue;
+    copy[key] = DATE_KEYS.has(key)
+      ? resolveFixtureDate(item, instant)
+      : withInstants(item, instant);
+  }
+  return copy;
+}
+
+function* blocksOf(offering) {
+  for (const discipline of offering.disciplines ?? []) {
+    for (const phase of discipline.phases ?? []) {
+      for (const list of BLOCK_LISTS) {
+        for (const block of phase[list] ?? []) yield { block, list };
+      }
+    }
+  }
+}
+
+function findBlock(fixture, blockId) {
+  for (const offering of fixture.offerings ?? []) {
+    for (const found of blocksOf(offering)) if (found.block.id === blockId) return found;
+  }
+  return undefined;
+}
+
+/** The student's record of a block, made PENDING on first use; assessment routes may change it. */
+export function interactionRecord(state, blockId) {
+  state.interactions ??= {};
+  state.interactions[blockId] ??= { status: 'PENDING', visualizationCount: 0 };
+  return state.interactions[blockId];
+}
+
+function interactionJson(ctx, block, instant) {
+  const record = interactionRecord(ctx.state, block.id);
+  return {
+    id: `int-${ctx.user.id}-${block.id}`,
+    status: record.status,
+    visualizationCount: record.visualizationCount,
+    ...(record.lastVisualization ? { lastVisualization: record.lastVisualization } : {}),
+    // The student's own window, when the fixture gives one.
+    ...withInstants(block.interaction ?? {}, instant),
+  };
+}
+
+const nowOf = (ctx) => ctx.platform.nowSeconds() * 1000;
+
+/** Offerings whose initial date is at or before `initialDateLE` and final date at or after `finalDateGE`. */
+function studyNavigation(ctx) {
+  const now = nowOf(ctx);
+  const initialAtOrBefore = Number(ctx.query.get('initialDateLE') ?? now);
+  const finalAtOrAfter = Number(ctx.query.get('finalDateGE') ?? now);
+  const fixture = ctx.fixtures.course;
+  if (!fixture.students?.includes(ctx.username)) return [];
+  return fixture.offerings
+    .map((offering) => withInstants(offering, now))
+    .filter(
+      (offering) =>
+        offering.initialDate <= initialAtOrBefore && finalAtOrAfter <= offering.finalDate,
+    )
+    .map((offering) => {
+      for (const { block } of blocksOf(offering)) {
+        block.interaction = interactionJson(ctx, findBlock(fixture, block.id).block, now);
+      }
+      return offering;
+    });
+}
+
+const notFound = (id) => ({
+  status: 404,
+  body: { message: 'Bloco não encontrado', developerMessage: `no block ${id}` },
+});
+
+export default function register(platform) {
+  platform.restrictedRoute('GET', 'studynavigation/:role', (ctx) =>
+    ctx.params.role === 'STUDENT' ? { body: studyNavigation(ctx) } : { body: [] },
+  );
+
+  // Content is complete once seen; forums and tasks are only started by a view.
+  platform.restrictedRoute('POST', 'studyinteraction/block/:id/visualize', (ctx) => {
+    const found = findBlock(ctx.fixtures.course, ctx.params.id);
+    if (!found) return notFound(ctx.params.id);
+    const record = interactionRecord(ctx.state, found.block.id);
+    record.visualizationCount += 1;
+    record.lastVisualization = nowOf(ctx);
+    if (found.list === 'contents') record.status = 'COMPLETE';
+    else if (record.status === 'PENDING') record.status = 'INITIATED';
+    return { body: interactionJson(ctx, found.block, nowOf(ctx)) };
+  });
+
+  platform.restrictedRoute('GET', 'studyinteraction/block/:id', (ctx) => {
+    const found = findBlock(ctx.fixtures.course, ctx.params.id);
+    return found
+      ? { body: interactionJson(ctx, found.block, nowOf(ctx)) }
+      : notFound(ctx.params.id);
+  });
+}
