@@ -1,0 +1,39 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Runs a command in the project folder, its output passed through; rejects on a non-zero exit. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: PROJECT_ROOT, stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${signal ?? code}`)),
+    );
+  });
+}
+
+/** Builds the app in `configuration` into `outputPath`; `defines` are build-time constants (code text). */
+export async function buildApp({ configuration, outputPath, defines = {} }) {
+  const defineArgs = Object.entries(defines).flatMap(([name, code]) => [
+    '--define',
+    `${name}=${code}`,
+  ]);
+  await run('npx', [
+    'ng',
+    'build',
+    '--configuration',
+    configuration,
+    '--output-path',
+    outputPath,
+    ...defineArgs,
+  ]);
+  return path.join(PROJECT_ROOT, outputPath, 'browser');
+}
+
+export const e2eStandInPort = (env = process.env) => Number(env.STANDIN_PORT || 8490);
+export const e2eOutputPath = (port) => `dist/e2e-${port}`;

@@ -1,0 +1,68 @@
+import http from 'node:http';
+import path from 'node:path';
+
+import { BadTargetError, parseTarget } from '../platform/request-target.mjs';
+import { regularFile, resolveInside, sendFile } from '../platform/static-files.mjs';
+
+/**
+ * Serves a built app from `root` on 127.0.0.1: files as they are, any other path without a file
+ * extension falls back to index.html (the app has no router, but reloads may carry a path).
+ */
+export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+  const index = path.join(root, 'index.html');
+
+  async function handle(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    let segments;
+    try {
+      segments = parseTarget(req.url ?? '/').segments;
+    } catch (error) {
+      if (!(error instanceof BadTargetError)) throw error;
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    const file = resolveInside(root, segments);
+    let stats = file && (await regularFile(file));
+    let served = file;
+    if (!stats && file !== null && path.extname(segments.at(-1) ?? '') === '') {
+      served = index;
+      stats = await regularFile(index);
+    }
+    if (!stats) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    const caching = served === index ? 'no-cache' : 'public, max-age=3600';
+    sendFile(req, res, served, stats, { 'Cache-Control': caching });
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const url = `http://${host}:${server.address().port}`;
+  return {
+    url,
+    port: server.address().port,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
