@@ -26,7 +26,7 @@ export class CourseContents {
   readonly muralsContainer = new PhaseGroups<ContentBlock>();
 
   /** Classes, forums, workbooks, listens, tasks and talks, in this order; murals are left out. */
-  get blocks(): readonly Block[] {
+  get blocks(): Block[] {
     return [
       ...this.classes,
       ...this.forums,
