@@ -4,6 +4,7 @@ import { Class } from '../models/class';
 import { ApplicationUtil } from '../util/application-util';
 import { HttpFailureResponse } from '../util/http-failure-response';
 import { flushJson, provideHttpTesting } from '../../testing/http-testing';
+import { flushStudyNavigation, studyNavigationRequest } from '../../testing/study-navigation';
 import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
 import { StorageService } from './storage.service';
@@ -73,18 +74,21 @@ describe('StorageService', () => {
     return TestBed.inject(StorageService);
   }
 
-  function navigationRequest(): TestRequest {
-    return http.expectOne(NAVIGATION);
-  }
+  const navigationRequest = () => studyNavigationRequest(http);
 
   async function answer(request: TestRequest, body: unknown): Promise<void> {
     flushJson(request, body);
     await settle();
   }
 
+  async function answerNavigation(offerings: unknown): Promise<void> {
+    flushStudyNavigation(http, offerings);
+    await settle();
+  }
+
   it('asks for the offerings running now, with the token', async () => {
     const service = store();
-    const request = navigationRequest();
+    const request = http.expectOne(NAVIGATION);
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
     expect(request.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
@@ -118,7 +122,7 @@ describe('StorageService', () => {
       expect(service.isInitialized).not.toBe(service.isInitialized);
       auth.isAuthenticated = true;
       events.publish('LOGIN');
-      await answer(navigationRequest(), [offering('off-1', ['A'])]);
+      await answerNavigation([offering('off-1', ['A'])]);
       await Promise.all([first, second]);
       expect(order).toEqual([1, 2]);
       events.publish('LOGIN');
@@ -132,7 +136,7 @@ describe('StorageService', () => {
     ])('resolves for %s, with no offering', async (_, body) => {
       const service = store();
       const waiting = track(service.isInitialized);
-      await answer(navigationRequest(), body);
+      await answerNavigation(body);
       expect(waiting.outcome).toBe('resolved');
       expect(service.doesNotHaveOffers).toBe(true);
       expect(service.blocks).toEqual([]);
@@ -151,7 +155,7 @@ describe('StorageService', () => {
       await settle();
       expect(next.outcome).toBe('pending');
       const reload = service.clearAndReloadOfferings();
-      await answer(navigationRequest(), [offering('off-1', ['A'])]);
+      await answerNavigation([offering('off-1', ['A'])]);
       await reload;
       expect(next.outcome).toBe('resolved');
     });
@@ -167,7 +171,7 @@ describe('StorageService', () => {
 
     it('resolves at once during a pull-to-refresh, and is rejected with no reason at "LOGOUT"', async () => {
       const service = store();
-      await answer(navigationRequest(), [offering('off-1', ['A'])]);
+      await answerNavigation([offering('off-1', ['A'])]);
       void service.clearAndReloadOfferings().catch(() => undefined);
       const during = track(service.isInitialized);
       await settle();
@@ -184,13 +188,13 @@ describe('StorageService', () => {
   describe('reload', () => {
     it('keeps the lists on screen until the new ones are complete, then stops the old timers', async () => {
       const service = store();
-      await answer(navigationRequest(), [offering('off-1', ['A', 'B'])]);
+      await answerNavigation([offering('off-1', ['A', 'B'])]);
       const old = service.classes[0];
       expect(old.isFuture).toBe(true);
       const discard = vi.spyOn(old, 'discard');
       const reload = service.clearAndReloadOfferings();
       expect(service.classes.map((block) => block.name)).toEqual(['A', 'B']);
-      await answer(navigationRequest(), [offering('off-1', ['C'])]);
+      await answerNavigation([offering('off-1', ['C'])]);
       await reload;
       expect(service.classes.map((block) => block.name)).toEqual(['C']);
       expect(discard).toHaveBeenCalled();
@@ -198,7 +202,7 @@ describe('StorageService', () => {
 
     it('keeps the lists and reports the failure when the reload fails', async () => {
       const service = store();
-      await answer(navigationRequest(), [offering('off-1', ['A'])]);
+      await answerNavigation([offering('off-1', ['A'])]);
       const reload = service.clearAndReloadOfferings();
       navigationRequest().flush('', { status: 500, statusText: 'Server Error' });
       await expect(reload).rejects.toBeInstanceOf(HttpFailureResponse);
@@ -224,7 +228,7 @@ describe('StorageService', () => {
   describe('"LOGOUT"', () => {
     it('empties the store, and a load under way then places nothing', async () => {
       const service = store();
-      await answer(navigationRequest(), [offering('off-1', ['A'])]);
+      await answerNavigation([offering('off-1', ['A'])]);
       const discard = vi.spyOn(service.classes[0] as Class, 'discard');
       void service.clearAndReloadOfferings();
       const inFlight = navigationRequest();
@@ -254,7 +258,7 @@ describe('StorageService', () => {
       await expect(service.retriveOfferingsIds()).rejects.toBe('No offers found!');
 
       events.publish('LOGIN');
-      await answer(navigationRequest(), [offering('off-3', ['Next student'])]);
+      await answerNavigation([offering('off-3', ['Next student'])]);
       expect(waiting.outcome).toBe('resolved');
       expect(service.classes.map((block) => block.name)).toEqual(['Next student']);
     });
