@@ -27,6 +27,11 @@ export class StandInClient {
   clearRequests = () => this.#call('DELETE', 'requests');
   setTokenLifetime = (seconds) => this.#call('PUT', 'token-lifetime', { seconds });
   setClockOffset = (offsetSeconds) => this.#call('PUT', 'clock', { offsetSeconds });
+  /** Moves the stand-in's clock to `time` (a Date, ms or ISO text), e.g. the page's fixed clock. */
+  setClock = (time) =>
+    this.setClockOffset(
+      Math.floor(new Date(time).getTime() / 1000) - Math.floor(Date.now() / 1000),
+    );
   /** A token for a fixture user, without a login request. */
   token = (username, lifetimeSeconds) =>
     this.#call('POST', 'token', { username, lifetimeSeconds }).then((a) => a.token);

@@ -28,6 +28,28 @@ describe('smoke', () => {
     assert.equal(logged.headers.origin, new URL(e2e.appUrl).origin);
   });
 
+  it('shows a dropped connection to the page as a network failure, without a silent retry', async () => {
+    await e2e.standIn.fail({ method: 'GET', path: 'restricted/taviro/user/basic/me', drop: true });
+    const token = await e2e.standIn.token('aluno.demo');
+    const session = await e2e.newSession({ allowConsoleErrors: [/ERR_EMPTY_RESPONSE/] });
+    await session.open();
+    const outcome = await session.page.evaluate(
+      ([url, bearer]) =>
+        fetch(`${url}/bexalo-standin/api/restricted/taviro/user/basic/me`, {
+          headers: { Authorization: `Bearer ${bearer}` },
+        }).then(
+          (response) => `answered ${response.status}`,
+          () => 'failed',
+        ),
+      [e2e.standIn.url, token],
+    );
+    assert.equal(outcome, 'failed');
+    assert.equal(
+      (await e2e.standIn.requestsTo('GET', 'restricted/taviro/user/basic/me')).length,
+      1,
+    );
+  });
+
   it('keeps the page off every address but the app and the stand-in', async () => {
     const session = await e2e.newSession({ clock: '2025-03-10T15:00:00Z' });
     await session.open();
