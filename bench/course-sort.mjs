@@ -4,8 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SIZES = [1_000, 10_000, 100_000];
 const BLOCKS_PER_PHASE = 40;
 const RUNS = 7;
@@ -76,9 +77,9 @@ const dir = mkdtempSync(join(tmpdir(), 'course-bench-'));
 try {
   const bundle = join(dir, 'sorter.mjs');
   execFileSync(
-    join('node_modules', '.bin', 'esbuild'),
+    join(ROOT, 'node_modules', '.bin', 'esbuild'),
     [
-      'src/core/services/study-navigation-sorter.ts',
+      join(ROOT, 'src/core/services/study-navigation-sorter.ts'),
       '--bundle',
       '--format=esm',
       '--platform=node',
