@@ -42,7 +42,7 @@ export function createControlApi(server) {
     'POST token': (body) => {
       const account =
         typeof body?.username === 'string'
-          ? server.fixtures.data.users?.[body.username]?.user
+          ? server.fixtures.userNamed(body.username)?.user
           : server.fixtures.userById(body?.userId)?.user;
       if (!account) return notFound('no such fixture user');
       const lifetime = Number.isInteger(body?.lifetimeSeconds) ? body.lifetimeSeconds : undefined;
@@ -64,7 +64,10 @@ export function createControlApi(server) {
 
   function fixtureRoute(method, name, body) {
     const data = server.fixtures.data;
-    if (method === 'GET') return name in data ? ok(data[name]) : notFound(`no fixture ${name}`);
+    if (!/^[\w.-]+$/.test(name) || name === '__proto__')
+      return badRequest(`not a fixture name: ${name}`);
+    if (method === 'GET')
+      return Object.hasOwn(data, name) ? ok(data[name]) : notFound(`no fixture ${name}`);
     if (method === 'PUT') {
       server.fixtures.replace(name, body);
       return ok(server.fixtures.data[name]);

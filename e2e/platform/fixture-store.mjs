@@ -13,7 +13,16 @@ export function deepMerge(target, patch) {
   if (!isRecord(target) || !isRecord(patch)) return structuredClone(patch);
   const merged = { ...target };
   for (const [key, value] of Object.entries(patch)) {
-    merged[key] = key in target ? deepMerge(target[key], value) : structuredClone(value);
+    const next = Object.hasOwn(target, key)
+      ? deepMerge(target[key], value)
+      : structuredClone(value);
+    // defineProperty, so that a "__proto__" key stays a plain key
+    Object.defineProperty(merged, key, {
+      value: next,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return merged;
 }
@@ -49,6 +58,16 @@ export class FixtureStore {
 
   patch(name, patch) {
     this.data[name] = deepMerge(this.data[name], patch);
+  }
+
+  /** The fixture user named `username` (own entries only), as `{ username, password, user }`, or null. */
+  userNamed(username) {
+    const users = this.data.users;
+    const account =
+      isRecord(users) && typeof username === 'string' && Object.hasOwn(users, username)
+        ? users[username]
+        : null;
+    return isRecord(account) ? { username, ...account } : null;
   }
 
   /** The fixture user whose user JSON has `id`, as `{ username, password, user }`, or null. */

@@ -93,6 +93,13 @@ describe('deepMerge', () => {
     });
   }
 
+  it('keeps a "__proto__" key of a parsed patch as a plain key', () => {
+    const merged = deepMerge({ a: 1 }, JSON.parse('{"__proto__": {"polluted": true}}'));
+    assert.equal(merged.polluted, undefined);
+    assert.equal(Object.getPrototypeOf(merged), Object.prototype);
+    assert.deepEqual(Object.keys(merged), ['a', '__proto__']);
+  });
+
   it('leaves its inputs untouched', () => {
     const target = { a: { b: 1 } };
     const patch = { a: { c: { d: 1 } } };

@@ -137,9 +137,9 @@ export async function startStandIn(options = {}) {
     },
     /** The fixture account `{ username, password, user }` whose credentials match exactly, or null. */
     accountFor(username, password) {
-      const account = fixtures.data.users?.[username];
-      return typeof username === 'string' && account && account.password === password
-        ? { username, ...account }
+      const account = fixtures.userNamed(username);
+      return account && typeof password === 'string' && account.password === password
+        ? account
         : null;
     },
     onReset(hook) {

@@ -183,6 +183,8 @@ describe('token and current user', () => {
     ['a user name with a trailing blank', { username: 'aluno.demo ', password: 'taviro123' }],
     ['a password with a leading blank', { username: 'aluno.demo', password: ' taviro123' }],
     ['no credentials', {}],
+    ['a user name that is a key of every object', { username: '__proto__' }],
+    ['a user name that is an inherited member', { username: 'constructor' }],
   ];
   for (const [what, credentials] of refused) {
     it(`refuses ${what} with 403 and the platform's failure body`, async () => {
@@ -304,6 +306,8 @@ describe('fixtures', () => {
     assert.deepEqual((await control('GET', 'fixtures/users')).json, {
       novo: { password: 'x', user: { id: 'u-2000' } },
     });
+    assert.equal((await control('PUT', 'fixtures/__proto__', { x: 1 })).status, 400);
+    assert.equal((await control('GET', 'fixtures/nenhuma')).status, 404);
   });
 });
 
