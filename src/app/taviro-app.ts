@@ -1,20 +1,113 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
+import { AppLifecycle, ListenerHandle } from '../core/platform/app-lifecycle';
+import { OneSignalPush } from '../core/platform/one-signal-push';
+import { SplashScreen } from '../core/platform/splash-screen';
+import { AuthService } from '../core/services/auth.service';
+import { TutorialStorageService } from '../core/services/tutorial-storage.service';
+import { ApplicationUtil } from '../core/util/application-util';
+import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
-import { NavElement, PageStack } from '../shared/page-stack';
+import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
+import { NavElement, PageClass, PageStack } from '../shared/page-stack';
 
-/** The root component: the app and its one page stack. */
+/**
+ * The root component: the one page stack, and the choice of its root at start-up and on every
+ * return to the foreground.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
+  templateUrl: './taviro-app.html',
+  styleUrl: './taviro-app.scss',
 })
-export class TaviroApp implements AfterViewInit {
-  protected readonly rootPage = LoginPage;
-  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+export class TaviroApp implements AfterViewInit, OnDestroy {
+  /** The page this component last chose as root; none until the first choice. */
+  rootPage?: PageClass;
+  resumeSubscription?: ListenerHandle;
+  private isLoading = true;
+  private destroyed = false;
+
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly authService = inject(AuthService);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly oneSignal = inject(OneSignalPush);
+  private readonly tutorialStorage = inject(TutorialStorageService);
   private readonly pageStack = inject(PageStack);
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+
+  constructor() {
+    void this.lifecycle.ready().then(() => this.startUp());
+  }
+
+  get loading(): boolean {
+    return this.isLoading;
+  }
 
   ngAfterViewInit(): void {
     this.pageStack.attach(this.nav().nativeElement as NavElement);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.resumeSubscription?.unsubscribe();
+  }
+
+  hideSplashScreen(): void {
+    setTimeout(() => {
+      this.splashScreen.hide().catch((error: unknown) => console.warn('The splash screen could not be hidden', error));
+    }, 0);
+  }
+
+  private startUp(): void {
+    if (this.destroyed) return;
+    this.hideSplashScreen();
+    this.startOneSignal();
+    void this.firstRoot().then((page) => this.choose(page));
+    this.resumeSubscription = this.lifecycle.onResume(() => void this.resumeRoot().then((page) => this.choose(page)));
+  }
+
+  private startOneSignal(): void {
+    const onOpened = (notification: unknown): void =>
+      console.log('notificationOpenedCallback: ' + JSON.stringify(notification));
+    this.oneSignal
+      .start(ApplicationUtil.ONESIGNAL_APP_ID, ApplicationUtil.ONESIGNAL_PROJECT_NUMBER, onOpened)
+      .catch(() => console.info('OneSignal is not available here; the app starts without it.'));
+  }
+
+  private async firstRoot(): Promise<PageClass> {
+    try {
+      if (!(await this.authService.tryReauthenticate())) return LoginPage;
+    } catch {
+      return LoginPage;
+    }
+    try {
+      return (await this.tutorialStorage.firstTimeLogin()) ? HomePage : TutorialPage;
+    } catch (error) {
+      // The login worked; without the flag the student goes home rather than back to the login.
+      console.warn('The tutorial flag could not be read', error);
+      return HomePage;
+    }
+  }
+
+  /** A held login with stored credentials is renewed silently; anything else means the login page. */
+  private async resumeRoot(): Promise<PageClass> {
+    if (!this.authService.isAuthenticated && !this.authService.alreadyLoggedIn) return LoginPage;
+    try {
+      return (await this.authService.tryReauthenticate()) ? HomePage : LoginPage;
+    } catch {
+      return LoginPage;
+    }
+  }
+
+  /** Replaces the stack only when the chosen root is not the one on screen. */
+  private choose(page: PageClass): void {
+    if (this.destroyed) return;
+    this.rootPage = page;
+    this.isLoading = false;
+    this.hideSplashScreen();
+    if (this.pageStack.rootPage !== page) {
+      void this.pageStack.setRoot(page);
+    }
   }
 }

@@ -1,7 +1,118 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { Component, inject } from '@angular/core';
+import { IonCol, IonContent, IonGrid, IonHeader, IonRow } from '@ionic/angular';
+import { MessageType } from '../../core/models/message/message-type';
+import { AppProbe } from '../../core/platform/app-probe';
+import { SystemBrowser } from '../../core/platform/system-browser';
+import { SafeResourcePipe } from '../../core/pipes/safe-resource.pipe';
+import { SafeStylePipe } from '../../core/pipes/safe-style.pipe';
+import { AuthService } from '../../core/services/auth.service';
+import { EventSubscription } from '../../core/services/event-bus.service';
+import { FCMService } from '../../core/services/fcm.service';
+import { MessageBuilder } from '../../core/services/message/message-builder';
+import { StorageService } from '../../core/services/storage.service';
+import { ApplicationUtil } from '../../core/util/application-util';
+import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { BasePage } from '../base-page';
+import { MenuItem, homeMenuItems } from './home-menu';
+import { SOCIALS, SocialNetwork } from './social-pages';
 
-@Component({ selector: 'page-home', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class HomePage extends PlaceholderPage {
+const NO_OFFERING_WARNING = 4001;
+
+/** The logged-in student's menu: eight tiles, the school's video and its social pages. */
+@Component({
+  selector: 'page-home',
+  imports: [IonHeader, IonContent, IonGrid, IonRow, IonCol, TopBarComponent, SafeStylePipe, SafeResourcePipe],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage extends BasePage {
   static readonly PAGE_NAME = 'home';
+  static readonly SOCIALS = SOCIALS;
+
+  readonly storageService = inject(StorageService);
+  readonly fcmService = inject(FCMService);
+  readonly messageBuilder = inject(MessageBuilder);
+  private readonly authService = inject(AuthService);
+  private readonly appProbe = inject(AppProbe);
+  private readonly systemBrowser = inject(SystemBrowser);
+
+  readonly menuItems: readonly MenuItem[];
+  readonly welcomeMessage: string;
+  readonly idVimeo = ApplicationUtil.VIMEO_VIDEO_ID;
+  protected readonly videoAddress = `${ApplicationUtil.VIMEO_PLAYER_ORIGIN}/video/${this.idVimeo}`;
+  private logoutSubscription?: EventSubscription;
+
+  constructor() {
+    super();
+    this.menuItems = homeMenuItems();
+    this.welcomeMessage = this.greeting();
+    this.initialize();
+  }
+
+  async openSocialPage(network: SocialNetwork): Promise<void> {
+    const social = HomePage.SOCIALS[network];
+    const app = this.platform.is('ios') ? social.ios : this.platform.is('android') ? social.android : null;
+    let address = social.httpURL;
+    try {
+      if (app && (await this.appProbe.isInstalled(app.schema))) {
+        address = app.appURL;
+      } else {
+        console.log(`${network} app not available. Opening in browser.`);
+      }
+    } catch (error) {
+      console.log(`${network} app not available. Opening in browser.`, error);
+    }
+    await this.systemBrowser.open(address, '_system');
+  }
+
+  initialize(): void {
+    void this.showToastrMessage(this.welcomeMessage);
+    this.logoutSubscribe();
+  }
+
+  /** Waits for the course, warns a student without an offering and joins the push topic. */
+  override afterViewInit(): void {
+    this.showLoadingMessage('Carregando Conteudos...');
+    this.storageService.isInitialized.then(
+      () => {
+        if (this.storageService.doesNotHaveOffers) {
+          const warning = this.messageBuilder.type(MessageType.WARNING_MESSAGES).id(NO_OFFERING_WARNING).build();
+          if (warning) void this.showUserMessage(warning);
+        }
+        this.fcmService.subscribe().catch((reason: unknown) => console.log('No push topic joined:', reason));
+        this.closeLoadingMessage();
+      },
+      (reason: unknown) => {
+        // A logout while waiting rejects without a reason: nothing to tell the student.
+        if (reason === undefined) this.closeLoadingMessage();
+        else this.onError(reason);
+      },
+    );
+  }
+
+  override ionViewWillEnter(): void {
+    void this.lockScreenOrientation();
+  }
+
+  override ionViewWillLeave(): void {
+    void this.unlockScreenOrientation();
+  }
+
+  logoutSubscribe(): void {
+    this.logoutSubscription = this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () => {
+      void this.fcmService.desactiveSubscribe();
+    });
+  }
+
+  override onDestroyView(): void {
+    this.logoutSubscription?.unsubscribe();
+  }
+
+  private greeting(): string {
+    const firstName = this.authService.user?.naturalPerson?.name;
+    if (this.authService.alreadyLoggedIn) {
+      return firstName ? `Bem vindo(a) novamente, ${firstName}` : 'Bem vindo(a) novamente!';
+    }
+    return firstName ? `Olá, ${firstName}` : 'Olá!';
+  }
 }
