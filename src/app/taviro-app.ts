@@ -55,7 +55,9 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
 
   hideSplashScreen(): void {
     setTimeout(() => {
-      this.splashScreen.hide().catch((error: unknown) => console.warn('The splash screen could not be hidden', error));
+      this.splashScreen
+        .hide()
+        .catch((error: unknown) => console.warn('The splash screen could not be hidden', error));
     }, 0);
   }
 
@@ -64,7 +66,9 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
     this.hideSplashScreen();
     this.startOneSignal();
     void this.firstRoot().then((page) => this.choose(page));
-    this.resumeSubscription = this.lifecycle.onResume(() => void this.resumeRoot().then((page) => this.choose(page)));
+    this.resumeSubscription = this.lifecycle.onResume(
+      () => void this.resumeRoot().then((page) => this.choose(page)),
+    );
   }
 
   private startOneSignal(): void {

@@ -1,4 +1,8 @@
-import { InAppBrowserEvent, InAppBrowserOptions, InAppBrowserView } from '../core/platform/in-app-browser-view';
+import {
+  InAppBrowserEvent,
+  InAppBrowserOptions,
+  InAppBrowserView,
+} from '../core/platform/in-app-browser-view';
 
 export class FakeInAppBrowserView extends InAppBrowserView {
   available = false;
@@ -13,7 +17,11 @@ export class FakeInAppBrowserView extends InAppBrowserView {
     return this.available;
   }
 
-  override async show(url: string, onEvent: (event: InAppBrowserEvent) => void, options?: InAppBrowserOptions): Promise<void> {
+  override async show(
+    url: string,
+    onEvent: (event: InAppBrowserEvent) => void,
+    options?: InAppBrowserOptions,
+  ): Promise<void> {
     this.shown.push({ url, options });
     if (this.showFailure) throw this.showFailure;
     this.events.forEach(onEvent);

@@ -61,7 +61,11 @@ export interface FakeOverlays {
 }
 
 export function fakeOverlays(): FakeOverlays {
-  return { loading: new FakeLoadingController(), alerts: new FakeAlertController(), toasts: new FakeToastController() };
+  return {
+    loading: new FakeLoadingController(),
+    alerts: new FakeAlertController(),
+    toasts: new FakeToastController(),
+  };
 }
 
 export function provideFakeOverlays(overlays: FakeOverlays) {

@@ -45,7 +45,8 @@ export class FakePushMessaging extends PushMessaging {
 
   private record(call: string): Promise<void> {
     this.calls.push(call);
-    if (this.holdCalls) return new Promise<void>((resolve, reject) => this.pending.push({ resolve, reject }));
+    if (this.holdCalls)
+      return new Promise<void>((resolve, reject) => this.pending.push({ resolve, reject }));
     return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
   }
 }

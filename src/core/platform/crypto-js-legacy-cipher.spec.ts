@@ -6,10 +6,17 @@ describe('CryptoJsLegacyCipher', () => {
 
   it.each([
     ['a user name', LEGACY_FIXTURE.encryptedUserName, LEGACY_FIXTURE.userName],
-    ['a password with blanks and accents', LEGACY_FIXTURE.encryptedPassword, LEGACY_FIXTURE.password],
-  ])('decrypts %s that OpenSSL encrypted with the token as passphrase', async (_, cipherText, plain) => {
-    expect(await cipher.decrypt(cipherText, LEGACY_FIXTURE.token)).toBe(plain);
-  });
+    [
+      'a password with blanks and accents',
+      LEGACY_FIXTURE.encryptedPassword,
+      LEGACY_FIXTURE.password,
+    ],
+  ])(
+    'decrypts %s that OpenSSL encrypted with the token as passphrase',
+    async (_, cipherText, plain) => {
+      expect(await cipher.decrypt(cipherText, LEGACY_FIXTURE.token)).toBe(plain);
+    },
+  );
 
   it.each([
     ['another passphrase', LEGACY_FIXTURE.encryptedPassword, `${LEGACY_FIXTURE.token}x`],

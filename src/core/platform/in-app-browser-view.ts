@@ -11,12 +11,17 @@ export interface InAppBrowserOptions {
 /** The in-app Safari view (Custom Tabs on Android). A browser has none. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (isNativePlatform() ? new CapacitorInAppBrowserView() : new WebInAppBrowserView()),
+  useFactory: () =>
+    isNativePlatform() ? new CapacitorInAppBrowserView() : new WebInAppBrowserView(),
 })
 export abstract class InAppBrowserView {
   abstract isAvailable(): Promise<boolean>;
   /** Shows the address; `onEvent` hears each event, and a failure of the view rejects. */
-  abstract show(url: string, onEvent: (event: InAppBrowserEvent) => void, options?: InAppBrowserOptions): Promise<void>;
+  abstract show(
+    url: string,
+    onEvent: (event: InAppBrowserEvent) => void,
+    options?: InAppBrowserOptions,
+  ): Promise<void>;
 }
 
 export class WebInAppBrowserView extends InAppBrowserView {
@@ -34,7 +39,11 @@ export class CapacitorInAppBrowserView extends InAppBrowserView {
     return true;
   }
 
-  override async show(url: string, onEvent: (event: InAppBrowserEvent) => void, options?: InAppBrowserOptions): Promise<void> {
+  override async show(
+    url: string,
+    onEvent: (event: InAppBrowserEvent) => void,
+    options?: InAppBrowserOptions,
+  ): Promise<void> {
     const { Browser } = await import('@capacitor/browser');
     await Browser.removeAllListeners();
     await Browser.addListener('browserPageLoaded', () => onEvent('loaded'));

@@ -20,7 +20,10 @@ export class IndexedDbRecords implements RecordStore {
     await this.run('readwrite', (store) => store.delete(key));
   }
 
-  private async run<T>(mode: IDBTransactionMode, operation: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async run<T>(
+    mode: IDBTransactionMode,
+    operation: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const database = await this.open();
     return new Promise<T>((resolve, reject) => {
       const transaction = database.transaction(OBJECT_STORE, mode);

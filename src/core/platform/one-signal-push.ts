@@ -11,7 +11,11 @@ export abstract class OneSignalPush {
    * Starts the service; `onOpened` gets each notification the student opens. Rejects where the
    * device has no OneSignal service.
    */
-  abstract start(appId: string, projectNumber: string, onOpened: (notification: unknown) => void): Promise<void>;
+  abstract start(
+    appId: string,
+    projectNumber: string,
+    onOpened: (notification: unknown) => void,
+  ): Promise<void>;
 }
 
 export class AbsentOneSignalPush extends OneSignalPush {
@@ -22,7 +26,11 @@ export class AbsentOneSignalPush extends OneSignalPush {
 
 export class CordovaOneSignalPush extends OneSignalPush {
   // The current OneSignal SDK registers with the app id alone; the project number stays a setting.
-  override async start(appId: string, _projectNumber: string, onOpened: (notification: unknown) => void): Promise<void> {
+  override async start(
+    appId: string,
+    _projectNumber: string,
+    onOpened: (notification: unknown) => void,
+  ): Promise<void> {
     const { default: oneSignal } = await import('onesignal-cordova-plugin');
     oneSignal.initialize(appId);
     oneSignal.Notifications.addEventListener('click', (event) => onOpened(event.notification));

@@ -9,7 +9,8 @@ export type PlatformName = 'ios' | 'android' | 'core';
 /** Which kind of device the app runs on. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (isNativePlatform() ? new CapacitorPlatformInfo() : new WebPlatformInfo(inject(Platform))),
+  useFactory: () =>
+    isNativePlatform() ? new CapacitorPlatformInfo() : new WebPlatformInfo(inject(Platform)),
 })
 export abstract class PlatformInfo {
   abstract is(name: PlatformName): boolean;

@@ -66,7 +66,9 @@ export class StandInPushMessaging extends AbsentPushMessaging {
 }
 
 export class CapacitorPushMessaging extends PushMessaging {
-  private readonly plugin = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  private readonly plugin = import('@capacitor-firebase/messaging').then(
+    (m) => m.FirebaseMessaging,
+  );
 
   override async subscribeToTopic(topic: string): Promise<void> {
     await (await this.plugin).subscribeToTopic({ topic });
@@ -81,20 +83,28 @@ export class CapacitorPushMessaging extends PushMessaging {
     return this.listen('tokenReceived', (event: { token: string }) => event.token);
   }
   override messages(): Observable<unknown> {
-    return this.listen('notificationReceived', (event: { notification: { data?: unknown } }) => event.notification.data);
+    return this.listen(
+      'notificationReceived',
+      (event: { notification: { data?: unknown } }) => event.notification.data,
+    );
   }
 
-  private listen<E, T>(eventName: 'tokenReceived' | 'notificationReceived', pick: (event: E) => T): Observable<T> {
+  private listen<E, T>(
+    eventName: 'tokenReceived' | 'notificationReceived',
+    pick: (event: E) => T,
+  ): Observable<T> {
     return new Observable<T>((subscriber) => {
       let ended = false;
       const registration = this.plugin.then((plugin) =>
         // The plugin's overloads differ only in the event type.
-        (plugin.addListener as (name: string, fn: (event: E) => void) => Promise<{ remove(): Promise<void> }>)(
-          eventName,
-          (event) => {
-            if (!ended) subscriber.next(pick(event));
-          },
-        ),
+        (
+          plugin.addListener as (
+            name: string,
+            fn: (event: E) => void,
+          ) => Promise<{ remove(): Promise<void> }>
+        )(eventName, (event) => {
+          if (!ended) subscriber.next(pick(event));
+        }),
       );
       registration.catch((error: unknown) => subscriber.error(error));
       return () => {

@@ -9,7 +9,8 @@ export type LockOrientation = 'portrait' | 'landscape';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (isNativePlatform() ? new CapacitorScreenOrientationLock() : new WebScreenOrientationLock()),
+  useFactory: () =>
+    isNativePlatform() ? new CapacitorScreenOrientationLock() : new WebScreenOrientationLock(),
 })
 export abstract class ScreenOrientationLock {
   abstract lock(orientation: LockOrientation): Promise<void>;
@@ -28,7 +29,8 @@ export class WebScreenOrientationLock extends ScreenOrientationLock {
 
   override async lock(orientation: LockOrientation): Promise<void> {
     const target = this.orientation;
-    if (!target?.lock) throw new DOMException('Orientation lock is not supported', 'NotSupportedError');
+    if (!target?.lock)
+      throw new DOMException('Orientation lock is not supported', 'NotSupportedError');
     await target.lock(orientation);
   }
 

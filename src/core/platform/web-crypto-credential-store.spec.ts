@@ -47,7 +47,10 @@ describe('WebCryptoCredentialStore', () => {
 
   it.each([
     ['the key is gone', (r: MemoryRecordStore) => r.records.delete('key')],
-    ['a value was moved to another key', (r: MemoryRecordStore) => r.records.set('value:BXL_1', r.records.get('value:BXL_2'))],
+    [
+      'a value was moved to another key',
+      (r: MemoryRecordStore) => r.records.set('value:BXL_1', r.records.get('value:BXL_2')),
+    ],
   ])('reads nothing when %s', async (_, tamper) => {
     await store.set('BXL_1', 'ana.souza');
     await store.set('BXL_2', 'segredo');

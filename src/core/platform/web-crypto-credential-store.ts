@@ -66,7 +66,10 @@ export class WebCryptoCredentialStore implements SecureCredentialStore {
     if (!globalThis.crypto?.subtle) throw new Error('Web Crypto is not available');
     const stored = await this.records.get<CryptoKey>(KEY_RECORD);
     if (stored) return stored;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await this.records.put(KEY_RECORD, key);
     return key;
   }

@@ -47,7 +47,7 @@ describe('FCMService', () => {
     expect(service.token).toBe('device-token-1');
   });
 
-  it('rejects with the store\'s reason and joins nothing for a student without an offering', async () => {
+  it("rejects with the store's reason and joins nothing for a student without an offering", async () => {
     offerings.retriveOfferingsIds.mockRejectedValue('No offers found!');
     const service = make();
     await expect(service.subscribe()).rejects.toBe('No offers found!');

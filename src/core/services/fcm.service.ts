@@ -104,7 +104,9 @@ export class FCMService extends BaseService {
           return;
         }
         this.topics.push(topic);
-        this.getTokenOnServer().catch((error: unknown) => console.warn('The push token could not be read:', error));
+        this.getTokenOnServer().catch((error: unknown) =>
+          console.warn('The push token could not be read:', error),
+        );
       })
       .catch((error: unknown) => {
         this.pendingJoins.delete(pending);

@@ -21,7 +21,16 @@ const NO_OFFERING_WARNING = 4001;
 /** The logged-in student's menu: eight tiles, the school's video and its social pages. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonContent, IonGrid, IonRow, IonCol, TopBarComponent, SafeStylePipe, SafeResourcePipe],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TopBarComponent,
+    SafeStylePipe,
+    SafeResourcePipe,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -51,7 +60,11 @@ export class HomePage extends BasePage {
 
   async openSocialPage(network: SocialNetwork): Promise<void> {
     const social = HomePage.SOCIALS[network];
-    const app = this.platform.is('ios') ? social.ios : this.platform.is('android') ? social.android : null;
+    const app = this.platform.is('ios')
+      ? social.ios
+      : this.platform.is('android')
+        ? social.android
+        : null;
     let address = social.httpURL;
     try {
       if (app && (await this.appProbe.isInstalled(app.schema))) {
@@ -76,10 +89,15 @@ export class HomePage extends BasePage {
     this.storageService.isInitialized.then(
       () => {
         if (this.storageService.doesNotHaveOffers) {
-          const warning = this.messageBuilder.type(MessageType.WARNING_MESSAGES).id(NO_OFFERING_WARNING).build();
+          const warning = this.messageBuilder
+            .type(MessageType.WARNING_MESSAGES)
+            .id(NO_OFFERING_WARNING)
+            .build();
           if (warning) void this.showUserMessage(warning);
         }
-        this.fcmService.subscribe().catch((reason: unknown) => console.log('No push topic joined:', reason));
+        this.fcmService
+          .subscribe()
+          .catch((reason: unknown) => console.log('No push topic joined:', reason));
         this.closeLoadingMessage();
       },
       (reason: unknown) => {

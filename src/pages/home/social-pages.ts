@@ -25,7 +25,10 @@ const INSTAGRAM_APP = `instagram://user?username=${ApplicationUtil.INSTAGRAM_USE
 export const SOCIALS: Readonly<Record<SocialNetwork, SocialEntry>> = {
   facebook: {
     ios: { schema: 'fb://', appURL: `fb://profile/${ApplicationUtil.FACEBOOK_PAGE_ID}` },
-    android: { schema: 'com.facebook.katana', appURL: `fb://page/${ApplicationUtil.FACEBOOK_PAGE_ID}` },
+    android: {
+      schema: 'com.facebook.katana',
+      appURL: `fb://page/${ApplicationUtil.FACEBOOK_PAGE_ID}`,
+    },
     httpURL: FACEBOOK_WEB,
   },
   youtube: {
