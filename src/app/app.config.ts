@@ -1,11 +1,13 @@
 import {
   ApplicationConfig,
+  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
+import { RenewalFailureHandler } from '../shared/renewal-failure-handler';
 import { ApplicationPages } from './application-pages';
 import { PAGE_REGISTRATIONS } from './page-registrations';
 
@@ -15,6 +17,9 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-    provideAppInitializer(() => ApplicationPages.register(PAGE_REGISTRATIONS)),
+    provideAppInitializer(() => {
+      ApplicationPages.register(PAGE_REGISTRATIONS);
+      inject(RenewalFailureHandler).start();
+    }),
   ],
 };

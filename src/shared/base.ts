@@ -2,6 +2,7 @@ import { ElementRef, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { ApplicationPages } from '../app/application-pages';
 import { AudioRoute } from '../core/platform/audio-route';
+import { AuthService } from '../core/services/auth.service';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { LockOrientation, ScreenOrientationLock } from '../core/platform/screen-orientation-lock';
 import { UserMessage } from '../core/models/message/user-message';
@@ -20,6 +21,7 @@ export const DEFAULT_TOAST_DURATION = 3000;
  */
 export abstract class Base implements UIHandler {
   protected readonly loadingController = inject(LoadingController);
+  protected readonly authService = inject(AuthService);
   protected readonly navController = inject(PageStack);
   protected readonly toastCtrl = inject(ToastController);
   protected readonly alertController = inject(AlertController);

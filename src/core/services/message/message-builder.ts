@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MessageType } from '../../models/message/message-type';
 import { UserMessage } from '../../models/message/user-message';
+import { BaseService } from '../base.service';
 import { MessageFactory } from './message-factory';
 
 /**
@@ -8,7 +9,7 @@ import { MessageFactory } from './message-factory';
  * to the next, so every caller sets both and builds at once.
  */
 @Injectable({ providedIn: 'root' })
-export class MessageBuilder {
+export class MessageBuilder extends BaseService {
   private readonly factory = inject(MessageFactory);
   private selectedType?: MessageType;
   private selectedId?: number;

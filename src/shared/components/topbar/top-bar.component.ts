@@ -1,11 +1,16 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { exit } from 'ionicons/icons';
+import { LogoutService } from '../../logout.service';
 import { BaseComponent } from '../base-component';
+
+addIcons({ exit });
 
 /** The navigation bar of every page but the tutorial: back action, logo and logout. */
 @Component({
   selector: 'top-bar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
   templateUrl: './top-bar.component.html',
   styleUrl: './top-bar.component.scss',
 })
@@ -14,4 +19,10 @@ export class TopBarComponent extends BaseComponent {
   @Input() title = '';
   /** Accepted and not shown. */
   @Input() color = '';
+  private readonly logoutService = inject(LogoutService);
+
+  /** Logs out at once, with no question to the student. */
+  logout(): Promise<void> {
+    return this.logoutService.logout();
+  }
 }

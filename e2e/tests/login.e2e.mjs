@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { useE2E } from '../support/harness.mjs';
+
+const e2e = useE2E();
+const TOKEN = 'taviro/token';
+const ME = 'restricted/taviro/user/basic/me';
+const STUDY_NAVIGATION = 'restricted/taviro/studynavigation/STUDENT';
+const ENTERED_BEFORE = { 'CapacitorStorage.alreadyIn': 'true' };
+const REFUSED = /status of (403|500)/;
+
+async function fillLogin(page, username, password) {
+  await page.locator('ion-input[name="username"] input').fill(username);
+  await page.locator('ion-input[name="password"] input').fill(password);
+}
+
+async function login(page, username = 'aluno.demo', password = 'taviro123') {
+  await fillLogin(page, username, password);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+}
+
+/** The tag names of the pages on the stack, bottom first. */
+function stack(page) {
+  return page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
+}
+
+async function waitForRoot(page, tag) {
+  await page.waitForFunction(
+    (expected) => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase()).join() === expected,
+    tag,
+  );
+}
+
+async function alertShown(page) {
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  return [await alert.locator('.alert-title').innerText(), await alert.locator('.alert-message').innerText()];
+}
+
+async function storedEntries(page) {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+async function openLoginPage(options = {}) {
+  const session = await e2e.newSession(options);
+  await session.open();
+  await session.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+  return session;
+}
+
+describe('login page', () => {
+  it('logs a student in on a fresh device and shows the tutorial', async () => {
+    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 600 });
+    const { page } = await openLoginPage();
+    assert.equal(await page.getByAltText('Taviro Experience').isVisible(), true);
+    await login(page, 'aluno.demo', 'taviro123');
+    await page.locator('ion-loading', { hasText: 'Efeturando Login, aguarde...' }).waitFor();
+    // The overlay closes once the login answers, before the course has loaded.
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(await stack(page), ['page-login']);
+    await waitForRoot(page, 'tutorial-page');
+
+    const [token] = await e2e.standIn.requestsTo('POST', TOKEN);
+    assert.equal(token.headers['content-type'], 'application/x-authc-username-password+json');
+    assert.equal(token.headers.authorization, undefined);
+    assert.deepEqual(token.json, { username: 'aluno.demo', password: 'taviro123' });
+    const [me] = await e2e.standIn.requestsTo('GET', ME);
+    assert.match(me.headers.authorization, /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    const navigation = await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
+    assert.equal(navigation.length, 1);
+    assert.equal(navigation[0].headers.authorization, me.headers.authorization);
+
+    const stored = await storedEntries(page);
+    assert.ok(stored.BXL_JWT);
+    assert.equal(JSON.parse(stored.BXL_USER).id, 'u-1001');
+    assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
+    assert.ok(Object.values(stored).every((value) => !value.includes('taviro123')), 'the password is never stored in clear');
+  });
+
+  it('sends exactly what was typed, once, when Enter is pressed', async () => {
+    const { page, allowConsoleError } = await openLoginPage({ localStorage: ENTERED_BEFORE });
+    allowConsoleError(REFUSED);
+    await fillLogin(page, ' aluno.demo ', 'taviro123');
+    await page.locator('ion-input[name="password"] input').press('Enter');
+    assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
+    const tokens = await e2e.standIn.requestsTo('POST', TOKEN);
+    assert.equal(tokens.length, 1);
+    assert.deepEqual(tokens[0].json, { username: ' aluno.demo ', password: 'taviro123' });
+  });
+
+  it('goes to the home page when the device has been entered before', async () => {
+    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE });
+    await login(page);
+    await waitForRoot(page, 'page-home');
+  });
+
+  it('shows one alert for wrong credentials and stays on the form', async () => {
+    const { page, allowConsoleError } = await openLoginPage();
+    allowConsoleError(REFUSED);
+    await login(page, 'aluno.demo', 'errada');
+    assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    assert.equal(await page.locator('ion-loading').count(), 0);
+    assert.deepEqual(await stack(page), ['page-login']);
+    assert.equal(await page.locator('ion-input[name="username"] input').inputValue(), 'aluno.demo');
+  });
+
+  it('refuses a user who is not a student and keeps nothing of the login', async () => {
+    const { page } = await openLoginPage();
+    await login(page, 'professor.demo', 'taviro123');
+    assert.deepEqual(await alertShown(page), ['Falha no Login', 'Verifique seu usuário e senha.']);
+    assert.equal(await page.locator('ion-loading').count(), 0);
+    assert.deepEqual(await stack(page), ['page-login']);
+    const stored = await storedEntries(page);
+    assert.deepEqual(Object.keys(stored).filter((key) => key.startsWith('BXL_')), []);
+  });
+
+  it('shows the developer message of a platform failure', async () => {
+    await e2e.standIn.fail({
+      method: 'POST',
+      path: TOKEN,
+      status: 500,
+      body: { message: 'Internal error', developerMessage: 'Banco de dados indisponível' },
+    });
+    const { page, allowConsoleError } = await openLoginPage();
+    allowConsoleError(REFUSED);
+    await login(page);
+    assert.deepEqual(await alertShown(page), ['Houve um problema com sua Solicitação', 'Banco de dados indisponível']);
+    assert.equal(await page.locator('ion-loading').count(), 0);
+  });
+
+  it('tells the student when the platform cannot be reached', async () => {
+    await e2e.standIn.fail({ method: 'POST', path: TOKEN, drop: true });
+    const { page, allowConsoleError } = await openLoginPage();
+    allowConsoleError(/ERR_|Failed to fetch|Http failure/);
+    await login(page);
+    assert.deepEqual(await alertShown(page), [
+      'Houve um problema com sua Solicitação',
+      'Não foi possível conectar ao servidor.',
+    ]);
+    assert.equal(await page.locator('ion-loading').count(), 0);
+    assert.deepEqual(await stack(page), ['page-login']);
+  });
+
+  it('opens the outside pages in a new window in a desktop browser', async () => {
+    const { page, context } = await openLoginPage();
+    const popups = [];
+    context.on('page', (popup) => popups.push(popup));
+    for (const [name, path] of [
+      ['COMPRE AGORA', '/site/matriculas?t=0'],
+      ['Voucher', '/site/matriculas?t=4&u=38'],
+      ['Clique aqui', '/site/forgot-password'],
+    ]) {
+      const popup = context.waitForEvent('page');
+      await page.getByRole('button', { name }).click();
+      const opened = await popup;
+      await opened.waitForURL(/\/site\//);
+      assert.equal(new URL(opened.url()).pathname + new URL(opened.url()).search, path);
+    }
+    assert.equal(popups.length, 3);
+  });
+});
+
+describe('tutorial', () => {
+  it('shows six slides and leaves them only by the close picture', async () => {
+    const { page } = await openLoginPage();
+    await login(page);
+    await waitForRoot(page, 'tutorial-page');
+    assert.equal(await page.locator('top-bar').count(), 0);
+    assert.equal(await page.locator('.pager .dot').count(), 6);
+    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+
+    const slides = page.locator('.slides');
+    for (let i = 0; i < 8; i++) {
+      await slides.hover();
+      await page.mouse.wheel(400, 0);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForFunction(() => document.querySelector('.dot.current[aria-label="Slide 6"]'));
+    const chat = page.locator('tutorial-component', { hasText: 'CHAT' });
+    assert.deepEqual(await chat.locator(':scope > *').evaluateAll((all) => all.map((e) => e.tagName)), ['IMG', 'H2', 'UL']);
+
+    await page.getByRole('button', { name: 'Fechar tutorial' }).click();
+    await waitForRoot(page, 'page-home');
+  });
+});
+
+describe('logout', () => {
+  it('leaves the login page alone with nothing of the login stored', async () => {
+    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE });
+    await login(page);
+    await waitForRoot(page, 'page-home');
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await waitForRoot(page, 'page-login');
+    assert.equal(await page.getByRole('button', { name: 'Sair' }).count(), 0);
+    const stored = await storedEntries(page);
+    assert.deepEqual(Object.keys(stored).filter((key) => key.startsWith('BXL_')), []);
+    assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
+    assert.equal(await page.locator('ion-alert').count(), 0);
+  });
+});

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { EventBus, EventSubscription } from '../core/services/event-bus.service';
+import { ApplicationUtil } from '../core/util/application-util';
+import { LogoutService } from './logout.service';
+
+export const RENEWAL_FAILURE_TITLE = 'Falha ao Renovar o Token';
+
+/**
+ * Handles a failed token renewal once for the whole app, whatever pages are on the stack (also
+ * the tutorial, which has no top bar): one alert, one logout.
+ */
+@Injectable({ providedIn: 'root' })
+export class RenewalFailureHandler {
+  private readonly events = inject(EventBus);
+  private readonly alerts = inject(AlertController);
+  private readonly logoutService = inject(LogoutService);
+  private subscription?: EventSubscription;
+
+  start(): void {
+    this.subscription ??= this.events.subscribe<string>(ApplicationUtil.EVENTS.RENEW_TOKEN_FAILED, (message) =>
+      void this.onRenewalFailed(message),
+    );
+  }
+
+  private async onRenewalFailed(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: RENEWAL_FAILURE_TITLE, message, buttons: ['OK'] });
+    await alert.present();
+    await this.logoutService.logout();
+  }
+}
