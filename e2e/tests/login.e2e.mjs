@@ -38,6 +38,11 @@ async function alertShown(page) {
   return [await alert.locator('.alert-title').innerText(), await alert.locator('.alert-message').innerText()];
 }
 
+/** Every loading overlay is gone (closing one takes its animation). */
+function noLoadingOverlay(page) {
+  return page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+}
+
 async function storedEntries(page) {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
@@ -51,13 +56,13 @@ async function openLoginPage(options = {}) {
 
 describe('login page', () => {
   it('logs a student in on a fresh device and shows the tutorial', async () => {
-    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 600 });
+    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 2500 });
     const { page } = await openLoginPage();
     assert.equal(await page.getByAltText('Taviro Experience').isVisible(), true);
     await login(page, 'aluno.demo', 'taviro123');
     await page.locator('ion-loading', { hasText: 'Efeturando Login, aguarde...' }).waitFor();
     // The overlay closes once the login answers, before the course has loaded.
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
     await waitForRoot(page, 'tutorial-page');
 
@@ -101,7 +106,7 @@ describe('login page', () => {
     await login(page, 'aluno.demo', 'errada');
     assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
     assert.equal(await page.locator('ion-alert').count(), 1);
-    assert.equal(await page.locator('ion-loading').count(), 0);
+    await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
     assert.equal(await page.locator('ion-input[name="username"] input').inputValue(), 'aluno.demo');
   });
@@ -110,7 +115,7 @@ describe('login page', () => {
     const { page } = await openLoginPage();
     await login(page, 'professor.demo', 'taviro123');
     assert.deepEqual(await alertShown(page), ['Falha no Login', 'Verifique seu usuário e senha.']);
-    assert.equal(await page.locator('ion-loading').count(), 0);
+    await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
     const stored = await storedEntries(page);
     assert.deepEqual(Object.keys(stored).filter((key) => key.startsWith('BXL_')), []);
@@ -127,7 +132,7 @@ describe('login page', () => {
     allowConsoleError(REFUSED);
     await login(page);
     assert.deepEqual(await alertShown(page), ['Houve um problema com sua Solicitação', 'Banco de dados indisponível']);
-    assert.equal(await page.locator('ion-loading').count(), 0);
+    await noLoadingOverlay(page);
   });
 
   it('tells the student when the platform cannot be reached', async () => {
@@ -139,7 +144,7 @@ describe('login page', () => {
       'Houve um problema com sua Solicitação',
       'Não foi possível conectar ao servidor.',
     ]);
-    assert.equal(await page.locator('ion-loading').count(), 0);
+    await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
   });
 
