@@ -5,7 +5,6 @@ import { AppProbe } from '../../core/platform/app-probe';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { SafeResourcePipe } from '../../core/pipes/safe-resource.pipe';
 import { SafeStylePipe } from '../../core/pipes/safe-style.pipe';
-import { AuthService } from '../../core/services/auth.service';
 import { EventSubscription } from '../../core/services/event-bus.service';
 import { FCMService } from '../../core/services/fcm.service';
 import { MessageBuilder } from '../../core/services/message/message-builder';
@@ -41,7 +40,6 @@ export class HomePage extends BasePage {
   readonly storageService = inject(StorageService);
   readonly fcmService = inject(FCMService);
   readonly messageBuilder = inject(MessageBuilder);
-  private readonly authService = inject(AuthService);
   private readonly appProbe = inject(AppProbe);
   private readonly systemBrowser = inject(SystemBrowser);
 
