@@ -25,6 +25,9 @@ function stack(page) {
   return page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
 }
 
+// The home page's push join answers 404 until the stand-in offers push topics.
+const HOME_PUSH_JOIN = /status of 404/;
+
 async function waitForRoot(page, tag) {
   await page.waitForFunction(
     (expected) => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase()).join() === expected,
@@ -95,7 +98,7 @@ describe('login page', () => {
   });
 
   it('goes to the home page when the device has been entered before', async () => {
-    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE });
+    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE, allowConsoleErrors: [HOME_PUSH_JOIN] });
     await login(page);
     await waitForRoot(page, 'page-home');
   });
@@ -169,7 +172,7 @@ describe('login page', () => {
 
 describe('tutorial', () => {
   it('shows six slides and leaves them only by the close picture', async () => {
-    const { page } = await openLoginPage();
+    const { page } = await openLoginPage({ allowConsoleErrors: [HOME_PUSH_JOIN] });
     await login(page);
     await waitForRoot(page, 'tutorial-page');
     assert.equal(await page.locator('top-bar').count(), 0);
@@ -193,7 +196,7 @@ describe('tutorial', () => {
 
 describe('logout', () => {
   it('leaves the login page alone with nothing of the login stored', async () => {
-    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE });
+    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE, allowConsoleErrors: [HOME_PUSH_JOIN] });
     await login(page);
     await waitForRoot(page, 'page-home');
     await page.getByRole('button', { name: 'Sair' }).click();
