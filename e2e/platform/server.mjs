@@ -251,6 +251,15 @@ export async function startStandIn(options = {}) {
     },
   });
 
+  function isPushTopicCall(method, segments) {
+    return (
+      (method === 'PUT' || method === 'DELETE') &&
+      segments.length === 3 &&
+      segments[0] === 'push' &&
+      segments[1] === 'topics'
+    );
+  }
+
   async function handle(req, res) {
     const baseHeaders = { ...corsHeaders(req.headers.origin), Connection: 'close' };
     let target;
@@ -319,6 +328,9 @@ export async function startStandIn(options = {}) {
       writeAnswer(res, answer ?? { status: 204 }, baseHeaders);
     } else if (first === 'bucket' && (req.method === 'GET' || req.method === 'HEAD')) {
       await serveBucket(req, res, target.segments.slice(1), baseHeaders);
+    } else if (isPushTopicCall(req.method, target.segments)) {
+      // The device's push service: the app's topic joins and leaves, read from the request log.
+      writeAnswer(res, { status: 204 }, baseHeaders);
     } else if ((first === 'site' || first === 'vimeo') && req.method === 'GET') {
       writeAnswer(
         res,
