@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  ENTERED_BEFORE,
+  ME,
+  SAMPLE_STUDENT,
+  STUDY_NAVIGATION,
+  TOKEN,
+  alertShown,
+  login,
+  loginToHome,
+  resumeApp,
+  stack,
+  storedEntries,
+  waitForStack,
+} from '../support/app-steps.mjs';
+import { useE2E } from '../support/harness.mjs';
+
+const e2e = useE2E();
+const LOGIN_KEYS = ['BXL_JWT', 'BXL_USER', 'BXL_1', 'BXL_2'];
+
+/** The REST calls of the log, as "METHOD path" below the API root. */
+async function restCalls() {
+  const log = await e2e.standIn.requests();
+  return log
+    .filter((entry) => entry.path.startsWith('bexalo-standin/api/'))
+    .map((entry) => `${entry.method} ${entry.path.slice('bexalo-standin/api/'.length)}`);
+}
+
+function toast(page, text) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+describe('start-up', () => {
+  it('restarts with the stored login: loading picture, silent re-login, one course load, welcome back', async () => {
+    const { page } = await loginToHome(e2e);
+    await toast(page, `Olá, ${SAMPLE_STUDENT.firstName}`).waitFor();
+    await e2e.standIn.clearRequests();
+    await e2e.standIn.fail({ method: 'POST', path: TOKEN, delayMs: 1500 });
+
+    await page.reload();
+    await page.locator('img[src="assets/images/loaging.gif"]').waitFor();
+    await waitForStack(page, 'page-home');
+    await page.locator('img[src="assets/images/loaging.gif"]').waitFor({ state: 'detached' });
+    await toast(page, `Bem vindo(a) novamente, ${SAMPLE_STUDENT.firstName}`).waitFor();
+
+    const [relogin] = await e2e.standIn.requestsTo('POST', TOKEN);
+    assert.deepEqual(relogin.json, { username: SAMPLE_STUDENT.username, password: SAMPLE_STUDENT.password });
+    assert.equal(relogin.headers.authorization, undefined);
+    // Give a duplicate load the time to show up before counting.
+    await page.waitForTimeout(500);
+    assert.deepEqual((await restCalls()).sort(), ['GET restricted/taviro/studynavigation/STUDENT', 'POST taviro/token']);
+  });
+
+  it('shows the tutorial on the first entry on a device, then the home page, and goes straight home on a restart', async () => {
+    const session = await e2e.newSession();
+    const { page } = session;
+    await session.open();
+    await login(page);
+    await waitForStack(page, 'tutorial-page');
+    assert.equal((await storedEntries(page))['CapacitorStorage.alreadyIn'], 'true');
+    await page.getByAltText('Fechar tutorial').click();
+    await waitForStack(page, 'page-home');
+
+    await page.reload();
+    await waitForStack(page, 'page-home');
+    assert.equal(await page.locator('tutorial-page').count(), 0);
+  });
+
+  it('renews the token at 0.85 of its lifetime without asking for the user again', async () => {
+    const { page } = await loginToHome(e2e, { clock: '2026-03-02T12:00:00Z' });
+    const firstToken = (await storedEntries(page)).BXL_JWT;
+    await e2e.standIn.clearRequests();
+
+    await page.clock.runFor(3_060_000 - 1_000);
+    assert.deepEqual(await e2e.standIn.requestsTo('POST', TOKEN), []);
+    await page.clock.runFor(1_000);
+    const [renewal] = await e2e.standIn.waitForRequests('POST', TOKEN);
+    assert.deepEqual(renewal.json, { username: SAMPLE_STUDENT.username, password: SAMPLE_STUDENT.password });
+    await page.waitForFunction((old) => localStorage.getItem('BXL_JWT') !== old, firstToken);
+    assert.deepEqual(await e2e.standIn.requestsTo('GET', ME), []);
+
+    // One new timer, timed from the renewal.
+    await page.clock.runFor(3_060_000);
+    await e2e.standIn.waitForRequests('POST', TOKEN, { count: 2 });
+    assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 2);
+  });
+
+  it('shows one alert and the login page, with nothing of the login left, when a renewal is refused', async () => {
+    const session = await loginToHome(e2e, { clock: '2026-03-02T12:00:00Z', allowConsoleErrors: [/status of 403/] });
+    const { page } = session;
+    await page.locator('[data-page="classes"]').click();
+    await waitForStack(page, 'page-home,page-classes');
+    await e2e.standIn.fail({ method: 'POST', path: TOKEN, status: 403, body: { message: 'refused' }, times: 'always' });
+
+    await page.clock.runFor(3_060_000);
+    assert.deepEqual(await alertShown(page), [
+      'Falha ao Renovar o Token',
+      'Não foi possível renovar o Token de autenticação, por favor efetue o login novamente.',
+    ]);
+    await waitForStack(page, 'page-login');
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    const stored = await storedEntries(page);
+    assert.deepEqual(LOGIN_KEYS.filter((key) => key in stored), []);
+    assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
+  });
+
+  describe('on return to the foreground', () => {
+    it('logs in again silently and keeps a restored student deep in the course', async () => {
+      const { page } = await loginToHome(e2e);
+      await page.reload();
+      await waitForStack(page, 'page-home');
+      await page.locator('[data-page="classes"]').click();
+      await waitForStack(page, 'page-home,page-classes');
+      await e2e.standIn.clearRequests();
+
+      await resumeApp(page);
+      await e2e.standIn.waitForRequests('POST', TOKEN);
+      await page.waitForTimeout(300);
+      assert.deepEqual(await stack(page), ['page-home', 'page-classes']);
+    });
+
+    it('never sends a student who logged in on the login page back to it', async () => {
+      const { page } = await loginToHome(e2e);
+      await e2e.standIn.clearRequests();
+      await resumeApp(page);
+      await e2e.standIn.waitForRequests('POST', TOKEN);
+      await page.waitForTimeout(300);
+      assert.deepEqual(await stack(page), ['page-home']);
+    });
+
+    it('leads to the login page when the silent re-login is refused', async () => {
+      const session = await loginToHome(e2e, { allowConsoleErrors: [/status of 403/] });
+      await e2e.standIn.fail({ method: 'POST', path: TOKEN, status: 403, body: { message: 'refused' } });
+      await resumeApp(session.page);
+      await waitForStack(session.page, 'page-login');
+    });
+
+    it('stays on the login page when nobody is logged in, without any request', async () => {
+      const session = await e2e.newSession({ localStorage: ENTERED_BEFORE });
+      await session.open();
+      await waitForStack(session.page, 'page-login');
+      await resumeApp(session.page);
+      await session.page.waitForTimeout(300);
+      assert.deepEqual(await stack(session.page), ['page-login']);
+      assert.deepEqual(await restCalls(), []);
+    });
+  });
+});
