@@ -6,14 +6,22 @@ export const STUDY_NAVIGATION = 'restricted/taviro/studynavigation/STUDENT';
 export const PUSH_TOPIC = '/push/topics/:topic';
 /** The key-value entry of a device that has already seen the tutorial. */
 export const ENTERED_BEFORE = { 'CapacitorStorage.alreadyIn': 'true' };
-export const SAMPLE_STUDENT = { username: 'aluno.demo', password: 'taviro123', firstName: 'Beatriz' };
+export const SAMPLE_STUDENT = {
+  username: 'aluno.demo',
+  password: 'taviro123',
+  firstName: 'Beatriz',
+};
 
 export async function fillLogin(page, username, password) {
   await page.locator('ion-input[name="username"] input').fill(username);
   await page.locator('ion-input[name="password"] input').fill(password);
 }
 
-export async function login(page, username = SAMPLE_STUDENT.username, password = SAMPLE_STUDENT.password) {
+export async function login(
+  page,
+  username = SAMPLE_STUDENT.username,
+  password = SAMPLE_STUDENT.password,
+) {
   await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
   await fillLogin(page, username, password);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
@@ -40,7 +48,10 @@ export async function waitForStack(page, tags) {
 export async function alertShown(page) {
   const alert = page.locator('ion-alert');
   await alert.waitFor();
-  return [await alert.locator('.alert-title').innerText(), await alert.locator('.alert-message').innerText()];
+  return [
+    await alert.locator('.alert-title').innerText(),
+    await alert.locator('.alert-message').innerText(),
+  ];
 }
 
 /** Every loading overlay is gone (closing one takes its animation). */

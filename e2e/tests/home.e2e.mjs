@@ -14,14 +14,62 @@ import { useE2E } from '../support/harness.mjs';
 const e2e = useE2E();
 
 const TILES = [
-  { page: 'classes', title: 'Classes', tag: 'page-classes', background: 'rgb(131, 183, 56)', text: 'rgb(255, 255, 255)' },
-  { page: 'talks', title: 'Talk', tag: 'page-talks', background: 'rgb(2, 109, 165)', text: 'rgb(255, 255, 255)' },
-  { page: 'workbooks', title: 'Workbook', tag: 'page-workbooks', background: 'rgb(194, 52, 64)', text: 'rgb(255, 255, 255)' },
-  { page: 'listens', title: 'Listen', tag: 'page-listens', background: 'rgb(81, 156, 239)', text: 'rgb(255, 255, 255)' },
-  { page: 'forums', title: 'Forum', tag: 'page-forums', background: 'rgb(247, 172, 18)', text: 'rgb(255, 255, 255)' },
-  { page: 'study-tasks', title: 'Test', tag: 'page-study-tasks', background: 'rgb(255, 255, 255)', text: 'rgb(1, 71, 130)' },
-  { page: 'chat', title: 'Chat', tag: 'page-chat', background: 'rgb(148, 0, 211)', text: 'rgb(255, 255, 255)' },
-  { page: 'alerts', title: 'Calendar', tag: 'page-alerts', background: 'rgb(98, 0, 238)', text: 'rgb(255, 255, 255)' },
+  {
+    page: 'classes',
+    title: 'Classes',
+    tag: 'page-classes',
+    background: 'rgb(131, 183, 56)',
+    text: 'rgb(255, 255, 255)',
+  },
+  {
+    page: 'talks',
+    title: 'Talk',
+    tag: 'page-talks',
+    background: 'rgb(2, 109, 165)',
+    text: 'rgb(255, 255, 255)',
+  },
+  {
+    page: 'workbooks',
+    title: 'Workbook',
+    tag: 'page-workbooks',
+    background: 'rgb(194, 52, 64)',
+    text: 'rgb(255, 255, 255)',
+  },
+  {
+    page: 'listens',
+    title: 'Listen',
+    tag: 'page-listens',
+    background: 'rgb(81, 156, 239)',
+    text: 'rgb(255, 255, 255)',
+  },
+  {
+    page: 'forums',
+    title: 'Forum',
+    tag: 'page-forums',
+    background: 'rgb(247, 172, 18)',
+    text: 'rgb(255, 255, 255)',
+  },
+  {
+    page: 'study-tasks',
+    title: 'Test',
+    tag: 'page-study-tasks',
+    background: 'rgb(255, 255, 255)',
+    text: 'rgb(1, 71, 130)',
+  },
+  {
+    page: 'chat',
+    title: 'Chat',
+    tag: 'page-chat',
+    background: 'rgb(148, 0, 211)',
+    text: 'rgb(255, 255, 255)',
+  },
+  {
+    page: 'alerts',
+    title: 'Calendar',
+    tag: 'page-alerts',
+    background: 'rgb(98, 0, 238)',
+    text: 'rgb(255, 255, 255)',
+  },
 ];
 
 /** A session whose screen-orientation lock records its calls in `window.orientationCalls`. */
@@ -69,7 +117,7 @@ describe('home page', () => {
     }
   });
 
-  it('opens each tile\'s page, and back returns home with the portrait lock on again', async () => {
+  it("opens each tile's page, and back returns home with the portrait lock on again", async () => {
     const { page } = await homeSession();
     await login(page);
     await waitForStack(page, 'page-home');
@@ -98,14 +146,21 @@ describe('home page', () => {
     const { page } = await homeSession();
     await login(page);
     await waitForStack(page, 'page-home');
-    assert.deepEqual(await alertShown(page), ['4001', 'Você não está matriculado em nenhuma Oferta.']);
+    assert.deepEqual(await alertShown(page), [
+      '4001',
+      'Você não está matriculado em nenhuma Oferta.',
+    ]);
     await noLoadingOverlay(page);
     await page.waitForTimeout(300);
     assert.deepEqual(await e2e.standIn.requestsTo('PUT', PUSH_TOPIC), []);
   });
 
   it('shows the loading text while the course loads', async () => {
-    await e2e.standIn.fail({ method: 'GET', path: 'restricted/taviro/studynavigation/STUDENT', delayMs: 2000 });
+    await e2e.standIn.fail({
+      method: 'GET',
+      path: 'restricted/taviro/studynavigation/STUDENT',
+      delayMs: 2000,
+    });
     const { page } = await homeSession();
     await login(page);
     await page.locator('ion-loading', { hasText: 'Carregando Conteudos...' }).waitFor();
@@ -128,7 +183,7 @@ describe('home page', () => {
     assert.match(message, /Study navigation unavailable/);
   });
 
-  it('opens the school\'s Facebook web page in a desktop browser', async () => {
+  it("opens the school's Facebook web page in a desktop browser", async () => {
     const session = await homeSession();
     await login(session.page);
     await waitForStack(session.page, 'page-home');
@@ -136,7 +191,10 @@ describe('home page', () => {
     await session.page.getByAltText('Facebook Icon').click();
     await opened;
     await session.page.waitForTimeout(300);
-    assert.ok(session.blockedRequests.includes('https://www.facebook.com/taviro.school'), session.blockedRequests.join());
+    assert.ok(
+      session.blockedRequests.includes('https://www.facebook.com/taviro.school'),
+      session.blockedRequests.join(),
+    );
   });
 
   it('leaves the push topic at logout', async () => {

@@ -46,11 +46,17 @@ describe('start-up', () => {
     await toast(page, `Bem vindo(a) novamente, ${SAMPLE_STUDENT.firstName}`).waitFor();
 
     const [relogin] = await e2e.standIn.requestsTo('POST', TOKEN);
-    assert.deepEqual(relogin.json, { username: SAMPLE_STUDENT.username, password: SAMPLE_STUDENT.password });
+    assert.deepEqual(relogin.json, {
+      username: SAMPLE_STUDENT.username,
+      password: SAMPLE_STUDENT.password,
+    });
     assert.equal(relogin.headers.authorization, undefined);
     // Give a duplicate load the time to show up before counting.
     await page.waitForTimeout(500);
-    assert.deepEqual((await restCalls()).sort(), ['GET restricted/taviro/studynavigation/STUDENT', 'POST taviro/token']);
+    assert.deepEqual((await restCalls()).sort(), [
+      'GET restricted/taviro/studynavigation/STUDENT',
+      'POST taviro/token',
+    ]);
   });
 
   it('shows the tutorial on the first entry on a device, then the home page, and goes straight home on a restart', async () => {
@@ -77,7 +83,10 @@ describe('start-up', () => {
     assert.deepEqual(await e2e.standIn.requestsTo('POST', TOKEN), []);
     await page.clock.runFor(1_000);
     const [renewal] = await e2e.standIn.waitForRequests('POST', TOKEN);
-    assert.deepEqual(renewal.json, { username: SAMPLE_STUDENT.username, password: SAMPLE_STUDENT.password });
+    assert.deepEqual(renewal.json, {
+      username: SAMPLE_STUDENT.username,
+      password: SAMPLE_STUDENT.password,
+    });
     await page.waitForFunction((old) => localStorage.getItem('BXL_JWT') !== old, firstToken);
     assert.deepEqual(await e2e.standIn.requestsTo('GET', ME), []);
 
@@ -88,11 +97,20 @@ describe('start-up', () => {
   });
 
   it('shows one alert and the login page, with nothing of the login left, when a renewal is refused', async () => {
-    const session = await loginToHome(e2e, { clock: '2026-03-02T12:00:00Z', allowConsoleErrors: [/status of 403/] });
+    const session = await loginToHome(e2e, {
+      clock: '2026-03-02T12:00:00Z',
+      allowConsoleErrors: [/status of 403/],
+    });
     const { page } = session;
     await page.locator('[data-page="classes"]').click();
     await waitForStack(page, 'page-home,page-classes');
-    await e2e.standIn.fail({ method: 'POST', path: TOKEN, status: 403, body: { message: 'refused' }, times: 'always' });
+    await e2e.standIn.fail({
+      method: 'POST',
+      path: TOKEN,
+      status: 403,
+      body: { message: 'refused' },
+      times: 'always',
+    });
 
     await page.clock.runFor(3_060_000);
     assert.deepEqual(await alertShown(page), [
@@ -103,7 +121,10 @@ describe('start-up', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.locator('ion-alert').count(), 1);
     const stored = await storedEntries(page);
-    assert.deepEqual(LOGIN_KEYS.filter((key) => key in stored), []);
+    assert.deepEqual(
+      LOGIN_KEYS.filter((key) => key in stored),
+      [],
+    );
     assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
   });
 
@@ -133,7 +154,12 @@ describe('start-up', () => {
 
     it('leads to the login page when the silent re-login is refused', async () => {
       const session = await loginToHome(e2e, { allowConsoleErrors: [/status of 403/] });
-      await e2e.standIn.fail({ method: 'POST', path: TOKEN, status: 403, body: { message: 'refused' } });
+      await e2e.standIn.fail({
+        method: 'POST',
+        path: TOKEN,
+        status: 403,
+        body: { message: 'refused' },
+      });
       await resumeApp(session.page);
       await waitForStack(session.page, 'page-login');
     });
