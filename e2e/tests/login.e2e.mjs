@@ -22,7 +22,9 @@ async function login(page, username = 'aluno.demo', password = 'taviro123') {
 
 /** The tag names of the pages on the stack, bottom first. */
 function stack(page) {
-  return page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
+  return page
+    .locator('ion-nav > .ion-page')
+    .evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
 }
 
 // The home page's push join answers 404 until the stand-in offers push topics.
@@ -30,7 +32,10 @@ const HOME_PUSH_JOIN = /status of 404/;
 
 async function waitForRoot(page, tag) {
   await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase()).join() === expected,
+    (expected) =>
+      [...document.querySelectorAll('ion-nav > .ion-page')]
+        .map((p) => p.tagName.toLowerCase())
+        .join() === expected,
     tag,
   );
 }
@@ -38,7 +43,10 @@ async function waitForRoot(page, tag) {
 async function alertShown(page) {
   const alert = page.locator('ion-alert');
   await alert.waitFor();
-  return [await alert.locator('.alert-title').innerText(), await alert.locator('.alert-message').innerText()];
+  return [
+    await alert.locator('.alert-title').innerText(),
+    await alert.locator('.alert-message').innerText(),
+  ];
 }
 
 /** Every loading overlay is gone (closing one takes its animation). */
@@ -83,7 +91,10 @@ describe('login page', () => {
     assert.ok(stored.BXL_JWT);
     assert.equal(JSON.parse(stored.BXL_USER).id, 'u-1001');
     assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
-    assert.ok(Object.values(stored).every((value) => !value.includes('taviro123')), 'the password is never stored in clear');
+    assert.ok(
+      Object.values(stored).every((value) => !value.includes('taviro123')),
+      'the password is never stored in clear',
+    );
   });
 
   it('sends exactly what was typed, once, when Enter is pressed', async () => {
@@ -98,7 +109,10 @@ describe('login page', () => {
   });
 
   it('goes to the home page when the device has been entered before', async () => {
-    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE, allowConsoleErrors: [HOME_PUSH_JOIN] });
+    const { page } = await openLoginPage({
+      localStorage: ENTERED_BEFORE,
+      allowConsoleErrors: [HOME_PUSH_JOIN],
+    });
     await login(page);
     await waitForRoot(page, 'page-home');
   });
@@ -121,7 +135,10 @@ describe('login page', () => {
     await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
     const stored = await storedEntries(page);
-    assert.deepEqual(Object.keys(stored).filter((key) => key.startsWith('BXL_')), []);
+    assert.deepEqual(
+      Object.keys(stored).filter((key) => key.startsWith('BXL_')),
+      [],
+    );
   });
 
   it('shows the developer message of a platform failure', async () => {
@@ -134,7 +151,10 @@ describe('login page', () => {
     const { page, allowConsoleError } = await openLoginPage();
     allowConsoleError(REFUSED);
     await login(page);
-    assert.deepEqual(await alertShown(page), ['Houve um problema com sua Solicitação', 'Banco de dados indisponível']);
+    assert.deepEqual(await alertShown(page), [
+      'Houve um problema com sua Solicitação',
+      'Banco de dados indisponível',
+    ]);
     await noLoadingOverlay(page);
   });
 
@@ -187,7 +207,10 @@ describe('tutorial', () => {
     }
     await page.waitForFunction(() => document.querySelector('.dot.current[aria-label="Slide 6"]'));
     const chat = page.locator('tutorial-component', { hasText: 'CHAT' });
-    assert.deepEqual(await chat.locator(':scope > *').evaluateAll((all) => all.map((e) => e.tagName)), ['IMG', 'H2', 'UL']);
+    assert.deepEqual(
+      await chat.locator(':scope > *').evaluateAll((all) => all.map((e) => e.tagName)),
+      ['IMG', 'H2', 'UL'],
+    );
 
     await page.getByRole('button', { name: 'Fechar tutorial' }).click();
     await waitForRoot(page, 'page-home');
@@ -196,14 +219,20 @@ describe('tutorial', () => {
 
 describe('logout', () => {
   it('leaves the login page alone with nothing of the login stored', async () => {
-    const { page } = await openLoginPage({ localStorage: ENTERED_BEFORE, allowConsoleErrors: [HOME_PUSH_JOIN] });
+    const { page } = await openLoginPage({
+      localStorage: ENTERED_BEFORE,
+      allowConsoleErrors: [HOME_PUSH_JOIN],
+    });
     await login(page);
     await waitForRoot(page, 'page-home');
     await page.getByRole('button', { name: 'Sair' }).click();
     await waitForRoot(page, 'page-login');
     assert.equal(await page.getByRole('button', { name: 'Sair' }).count(), 0);
     const stored = await storedEntries(page);
-    assert.deepEqual(Object.keys(stored).filter((key) => key.startsWith('BXL_')), []);
+    assert.deepEqual(
+      Object.keys(stored).filter((key) => key.startsWith('BXL_')),
+      [],
+    );
     assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
     assert.equal(await page.locator('ion-alert').count(), 0);
   });

@@ -17,7 +17,9 @@ describe('the page registrations', () => {
   });
 
   it('switch off exactly the calendar, the messages and the murals pages', () => {
-    const off = [...ApplicationPages.pages].filter(([, page]) => page.unavailable).map(([name]) => name);
+    const off = [...ApplicationPages.pages]
+      .filter(([, page]) => page.unavailable)
+      .map(([name]) => name);
     expect(off).toEqual(['calendar', 'messages', 'studentMurals']);
     expect([...ApplicationPages.pages.values()].some((page) => page.comingSoon)).toBe(false);
   });
@@ -34,7 +36,16 @@ describe('the page registrations', () => {
   });
 
   it('gives the home tiles the statics of their pages', () => {
-    const tiles = ['classes', 'talks', 'workbooks', 'listens', 'forums', 'study-tasks', 'chat', 'alerts'].map((name) => {
+    const tiles = [
+      'classes',
+      'talks',
+      'workbooks',
+      'listens',
+      'forums',
+      'study-tasks',
+      'chat',
+      'alerts',
+    ].map((name) => {
       const page = ApplicationPages.get(name) as unknown as Record<string, string>;
       return [page['LIST_HEADER_TITLE'], page['LIST_HEADER_BG_COLOR']];
     });

@@ -26,9 +26,12 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
   private alertSubscription?: EventSubscription;
 
   ngAfterViewInit(): void {
-    this.alertSubscription = this.events.subscribe<AlertEventPayload>(ApplicationUtil.EVENTS.SHOW_ALERT, (alert) => {
-      void this.showAlertMessage(alert.title, alert.message);
-    });
+    this.alertSubscription = this.events.subscribe<AlertEventPayload>(
+      ApplicationUtil.EVENTS.SHOW_ALERT,
+      (alert) => {
+        void this.showAlertMessage(alert.title, alert.message);
+      },
+    );
     this.afterViewInit();
   }
 
@@ -72,7 +75,11 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
     setTimeout(() => element.scrollTo(0, element.scrollHeight), 0);
   }
 
-  async openSafariInAppBrowser(url: string, fallback: () => void, options?: InAppBrowserOptions): Promise<void> {
+  async openSafariInAppBrowser(
+    url: string,
+    fallback: () => void,
+    options?: InAppBrowserOptions,
+  ): Promise<void> {
     let available: boolean;
     try {
       available = await this.safariViewController.isAvailable();
@@ -85,7 +92,11 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
       return;
     }
     try {
-      await this.safariViewController.show(url, (event) => console.log(BROWSER_VIEW_LOG[event]), options);
+      await this.safariViewController.show(
+        url,
+        (event) => console.log(BROWSER_VIEW_LOG[event]),
+        options,
+      );
     } catch (error) {
       console.error(error);
     }

@@ -19,7 +19,12 @@ export abstract class PlaceholderPage extends BasePage {
   protected readonly statics = this.constructor as unknown as PageStatics;
 }
 
-export const PLACEHOLDER_IMPORTS = [IonHeader, IonContent, TopBarComponent, InnerPageHeaderComponent];
+export const PLACEHOLDER_IMPORTS = [
+  IonHeader,
+  IonContent,
+  TopBarComponent,
+  InnerPageHeaderComponent,
+];
 
 export const PLACEHOLDER_TEMPLATE = `
   <ion-header><top-bar [title]="statics.LIST_HEADER_TITLE ?? ''"></top-bar></ion-header>

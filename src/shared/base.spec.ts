@@ -76,7 +76,11 @@ describe('Base and BasePage', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await createPage().navigate(name, { block: 'blk-1' });
       expect(toastTexts()).toEqual(toasts);
-      expect(overlays.toasts.made.every((t) => t.options['duration'] === 3000 && t.options['position'] === 'bottom')).toBe(true);
+      expect(
+        overlays.toasts.made.every(
+          (t) => t.options['duration'] === 3000 && t.options['position'] === 'bottom',
+        ),
+      ).toBe(true);
       expect(stack.calls).toEqual(calls);
       expect(warn.mock.calls.length).toBe(name === 'nowhere' || name === 'Shelf' ? 1 : 0);
     });
@@ -93,7 +97,9 @@ describe('Base and BasePage', () => {
       await page.setRootPage('off');
       await page.setRootPage('nowhere');
       expect(stack.calls).toEqual(['setRoot:OffPage']);
-      expect(warn).toHaveBeenCalledWith('The requested page (nowhere) was not been registered on ApplicationPage.');
+      expect(warn).toHaveBeenCalledWith(
+        'The requested page (nowhere) was not been registered on ApplicationPage.',
+      );
       expect(overlays.toasts.made).toEqual([]);
     });
   });
@@ -103,7 +109,9 @@ describe('Base and BasePage', () => {
       const page = createPage();
       page.showLoadingMessage();
       await settle();
-      expect(overlays.loading.onScreen.map((o) => o.options['message'])).toEqual(['Loading, please wait...']);
+      expect(overlays.loading.onScreen.map((o) => o.options['message'])).toEqual([
+        'Loading, please wait...',
+      ]);
       page.closeLoadingMessage();
       await settle();
       expect(overlays.loading.onScreen).toEqual([]);
@@ -202,7 +210,10 @@ describe('Base and BasePage', () => {
   });
 
   it('shows a user message titled with its number', async () => {
-    await createPage().showUserMessage({ id: 4001, content: 'Você não está matriculado em nenhuma Oferta.' });
+    await createPage().showUserMessage({
+      id: 4001,
+      content: 'Você não está matriculado em nenhuma Oferta.',
+    });
     expect(overlays.alerts.made[0].options).toEqual({
       header: '4001',
       message: 'Você não está matriculado em nenhuma Oferta.',

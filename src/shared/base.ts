@@ -40,7 +40,11 @@ export abstract class Base implements UIHandler {
     return this.showAlertMessage(String(message.id), message.content, buttons);
   }
 
-  async showToastrMessage(text: string, duration = DEFAULT_TOAST_DURATION, position: ToastPosition = 'bottom'): Promise<void> {
+  async showToastrMessage(
+    text: string,
+    duration = DEFAULT_TOAST_DURATION,
+    position: ToastPosition = 'bottom',
+  ): Promise<void> {
     const toast = await this.toastCtrl.create({ message: text, duration, position });
     await toast.present();
   }

@@ -20,8 +20,16 @@ const alert = (text: string) => `alert:${GENERIC_ERROR_TITLE}:${text}`;
 
 describe('ErrorHandler', () => {
   it.each([
-    ['4003 in an HTTP body', httpFailure('{"internalErrorCode":4003}'), ['dismiss', 'toast:5000:O Bloco não está disponível', 'pop']],
-    ['4005 written as text', httpFailure('{"internalErrorCode":"4005"}'), ['dismiss', 'toast:5000:Você não pode acessar este bloco', 'pop']],
+    [
+      '4003 in an HTTP body',
+      httpFailure('{"internalErrorCode":4003}'),
+      ['dismiss', 'toast:5000:O Bloco não está disponível', 'pop'],
+    ],
+    [
+      '4005 written as text',
+      httpFailure('{"internalErrorCode":"4005"}'),
+      ['dismiss', 'toast:5000:Você não pode acessar este bloco', 'pop'],
+    ],
     [
       'a local 99001',
       { internalErrorCode: 99001 },
@@ -30,7 +38,11 @@ describe('ErrorHandler', () => {
         'toast:5000:Você não possui nenhuma aplicação instalada para abrir este tipo de arquivo.\nPor favor, instale e tente novamente.',
       ],
     ],
-    ['a local 99002', { internalErrorCode: 99002 }, ['dismiss', 'toast:5000:Reconhecimento de voz cancelado pelo usário.']],
+    [
+      'a local 99002',
+      { internalErrorCode: 99002 },
+      ['dismiss', 'toast:5000:Reconhecimento de voz cancelado pelo usário.'],
+    ],
   ])('%s shows its toast', (_, failure, expected) => {
     const { ui, calls } = fakeUi();
     ErrorHandler.handle(failure, ui);
@@ -38,19 +50,43 @@ describe('ErrorHandler', () => {
   });
 
   it.each([
-    ['an unknown code with both texts', httpFailure('{"internalErrorCode":1,"message":"m","developerMessage":"dev"}'), 'dev'],
+    [
+      'an unknown code with both texts',
+      httpFailure('{"internalErrorCode":1,"message":"m","developerMessage":"dev"}'),
+      'dev',
+    ],
     ['a platform message only', httpFailure({ message: 'from body' }), 'from body'],
     ['an exception', new Error('boom'), 'boom'],
     ['an empty message', { message: '', code: 7 }, '{"message":"","code":7}'],
     ['a bare text', 'plain', '"plain"'],
     ['no reason at all', undefined, 'Erro desconhecido.'],
-    ['a failure of the transport', new HttpFailureResponse(httpFailure('{"developerMessage":"dev text"}', 500)), 'dev text'],
-    ['an HTML page from the transport', new HttpFailureResponse(httpFailure('<html></html>', 503, 'Service Unavailable')), '503 Service Unavailable'],
+    [
+      'a failure of the transport',
+      new HttpFailureResponse(httpFailure('{"developerMessage":"dev text"}', 500)),
+      'dev text',
+    ],
+    [
+      'an HTML page from the transport',
+      new HttpFailureResponse(httpFailure('<html></html>', 503, 'Service Unavailable')),
+      '503 Service Unavailable',
+    ],
     ['an HTML error page', httpFailure('<html>502</html>', 502, 'Bad Gateway'), '502 Bad Gateway'],
-    ['an aborted request', httpFailure(new Error('network'), 0, 'Unknown Error'), 'Não foi possível conectar ao servidor.'],
+    [
+      'an aborted request',
+      httpFailure(new Error('network'), 0, 'Unknown Error'),
+      'Não foi possível conectar ao servidor.',
+    ],
     ['a token answer', { token: 'abc', user: 'u-1' }, '{"token":"[oculto]","user":"u-1"}'],
-    ['credentials', { username: 'ana', password: 'pw' }, '{"username":"ana","password":"[oculto]"}'],
-    ['a bearer header text', { header: 'Bearer eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl' }, '{"header":"[oculto]"}'],
+    [
+      'credentials',
+      { username: 'ana', password: 'pw' },
+      '{"username":"ana","password":"[oculto]"}',
+    ],
+    [
+      'a bearer header text',
+      { header: 'Bearer eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl' },
+      '{"header":"[oculto]"}',
+    ],
   ])('%s shows the generic alert', (_, failure, text) => {
     const { ui, calls } = fakeUi();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -45,7 +45,10 @@ export class ErrorHandler {
       },
     },
     99002: {
-      message: { ptBr: 'Reconhecimento de voz cancelado pelo usário.', en: 'Speech recognition cancelled by the user.' },
+      message: {
+        ptBr: 'Reconhecimento de voz cancelado pelo usário.',
+        en: 'Speech recognition cancelled by the user.',
+      },
     },
   };
 
@@ -80,7 +83,9 @@ function readFailure(failure: unknown): { value: unknown; unreadableBody?: strin
 /** A body the HTTP client already parsed: a plain record or a list, not an event or an exception. */
 function isJsonValue(body: unknown): boolean {
   if (Array.isArray(body)) return true;
-  return body !== null && typeof body === 'object' && Object.getPrototypeOf(body) === Object.prototype;
+  return (
+    body !== null && typeof body === 'object' && Object.getPrototypeOf(body) === Object.prototype
+  );
 }
 
 function statusText(failure: HttpErrorResponse): string {
@@ -89,7 +94,9 @@ function statusText(failure: HttpErrorResponse): string {
 }
 
 function field(value: unknown, name: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+  return value !== null && typeof value === 'object'
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function alertText(value: unknown): string {

@@ -40,7 +40,11 @@ export class LoadingOverlay {
   async closeAll(): Promise<void> {
     this.close();
     const seen = new Set<Overlay>();
-    for (let top = await this.controller.getTop(); top && !seen.has(top); top = await this.controller.getTop()) {
+    for (
+      let top = await this.controller.getTop();
+      top && !seen.has(top);
+      top = await this.controller.getTop()
+    ) {
       seen.add(top);
       await top.dismiss();
     }

@@ -94,7 +94,11 @@ export class PageStack {
   }
 
   private async track(nav: NavElement): Promise<void> {
-    const [active, root, size] = await Promise.all([nav.getActive(), nav.getByIndex(0), nav.getLength()]);
+    const [active, root, size] = await Promise.all([
+      nav.getActive(),
+      nav.getByIndex(0),
+      nav.getLength(),
+    ]);
     this.active = active;
     this.root = root;
     this.size = size;

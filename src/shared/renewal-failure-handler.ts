@@ -18,13 +18,18 @@ export class RenewalFailureHandler {
   private subscription?: EventSubscription;
 
   start(): void {
-    this.subscription ??= this.events.subscribe<string>(ApplicationUtil.EVENTS.RENEW_TOKEN_FAILED, (message) =>
-      void this.onRenewalFailed(message),
+    this.subscription ??= this.events.subscribe<string>(
+      ApplicationUtil.EVENTS.RENEW_TOKEN_FAILED,
+      (message) => void this.onRenewalFailed(message),
     );
   }
 
   private async onRenewalFailed(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: RENEWAL_FAILURE_TITLE, message, buttons: ['OK'] });
+    const alert = await this.alerts.create({
+      header: RENEWAL_FAILURE_TITLE,
+      message,
+      buttons: ['OK'],
+    });
     await alert.present();
     await this.logoutService.logout();
   }

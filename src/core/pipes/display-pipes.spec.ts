@@ -25,8 +25,14 @@ describe('youtubeSizeHandler', () => {
   const pipe = new YoutubeSizeHandlerPipe();
 
   it.each([
-    ['<iframe width="560" height="315" src="x"></iframe>', `<iframe ${RESPONSIVE} src="x"></iframe>`],
-    ['<iframe width="560"height="315"></iframe><iframe width="" height="1"></iframe>', `<iframe ${RESPONSIVE}></iframe><iframe ${RESPONSIVE}></iframe>`],
+    [
+      '<iframe width="560" height="315" src="x"></iframe>',
+      `<iframe ${RESPONSIVE} src="x"></iframe>`,
+    ],
+    [
+      '<iframe width="560"height="315"></iframe><iframe width="" height="1"></iframe>',
+      `<iframe ${RESPONSIVE}></iframe><iframe ${RESPONSIVE}></iframe>`,
+    ],
     ['<img data-width="10" height="2">', `<img data-${RESPONSIVE}>`],
     ['<iframe height="315" width="560"></iframe>', '<iframe height="315" width="560"></iframe>'],
     ["<iframe width='560' height='315'></iframe>", "<iframe width='560' height='315'></iframe>"],
@@ -41,7 +47,9 @@ describe('youtubeSizeHandler', () => {
 });
 
 describe('safeHtml and safeResource', () => {
-  const unwrap = (value: unknown) => (value as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+  const unwrap = (value: unknown) =>
+    (value as { changingThisBreaksApplicationSecurity: string })
+      .changingThisBreaksApplicationSecurity;
 
   it('gives the empty text for an absent fragment and a cleaned, trusted one otherwise', () => {
     const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
@@ -68,7 +76,8 @@ describe('safeHtml and safeResource', () => {
 
 describe('first', () => {
   const pipe = new FirstPipe();
-  const files = () => new Storage().set('a.txt', 'https://bucket.example/a').set('b.txt', 'https://bucket.example/b');
+  const files = () =>
+    new Storage().set('a.txt', 'https://bucket.example/a').set('b.txt', 'https://bucket.example/b');
 
   it.each([
     ['a map', files(), undefined, 'https://bucket.example/a'],

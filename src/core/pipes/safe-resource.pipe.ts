@@ -23,7 +23,11 @@ export function isTrustedResource(address: string, kind: 'media' | 'frame' = 'me
   if (!url) return false;
   const vimeoOrigin = parseAddress(ApplicationUtil.VIMEO_PLAYER_ORIGIN)?.origin;
   if (kind === 'frame') return isAllowedFrameAddress(address) || url.origin === vimeoOrigin;
-  return url.protocol === 'https:' || url.origin === location.origin || compiledOrigins().includes(url.origin);
+  return (
+    url.protocol === 'https:' ||
+    url.origin === location.origin ||
+    compiledOrigins().includes(url.origin)
+  );
 }
 
 @Pipe({ name: 'safeResource' })

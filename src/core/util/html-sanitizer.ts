@@ -4,7 +4,10 @@ import { ApplicationUtil } from './application-util';
 let purifier: Purifier | undefined;
 
 /** An address for a frame: https on one of the video hosts of the build settings. */
-export function isAllowedFrameAddress(address: string, hosts: readonly string[] = ApplicationUtil.VIDEO_FRAME_HOSTS): boolean {
+export function isAllowedFrameAddress(
+  address: string,
+  hosts: readonly string[] = ApplicationUtil.VIDEO_FRAME_HOSTS,
+): boolean {
   const url = parseAddress(address);
   return url?.protocol === 'https:' && hosts.includes(url.hostname);
 }
@@ -20,7 +23,8 @@ export function parseAddress(address: string): URL | undefined {
 function makePurifier(): Purifier {
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'IFRAME' && !isAllowedFrameAddress(node.getAttribute('src') ?? '')) node.remove();
+    if (node.nodeName === 'IFRAME' && !isAllowedFrameAddress(node.getAttribute('src') ?? ''))
+      node.remove();
   });
   return instance;
 }

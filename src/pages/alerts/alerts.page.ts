@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
 
-@Component({ selector: 'page-alerts', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+@Component({
+  selector: 'page-alerts',
+  imports: PLACEHOLDER_IMPORTS,
+  template: PLACEHOLDER_TEMPLATE,
+})
 export class AlertsPage extends PlaceholderPage {
   static readonly PAGE_NAME = 'alerts';
   static readonly LIST_HEADER_TITLE = 'Calendar';

@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
 
-@Component({ selector: 'page-listens', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+@Component({
+  selector: 'page-listens',
+  imports: PLACEHOLDER_IMPORTS,
+  template: PLACEHOLDER_TEMPLATE,
+})
 export class ListensPage extends PlaceholderPage {
   static readonly PAGE_NAME = 'listens';
   static readonly LIST_HEADER_TITLE = 'Listen';

@@ -31,7 +31,8 @@ describe('LoginPage', () => {
     return TestBed.createComponent(LoginPage).componentInstance;
   }
 
-  const alerts = () => overlays.alerts.made.map((alert) => [alert.options['header'], alert.options['message']]);
+  const alerts = () =>
+    overlays.alerts.made.map((alert) => [alert.options['header'], alert.options['message']]);
 
   beforeEach(() => {
     overlays = fakeOverlays();
@@ -46,7 +47,14 @@ describe('LoginPage', () => {
         { provide: PageStack, useValue: stack },
         { provide: SystemBrowser, useValue: browser },
         { provide: AuthService, useValue: { authenticate, isAuthenticated: false } },
-        { provide: StorageService, useValue: { get isInitialized() { return initialized; } } },
+        {
+          provide: StorageService,
+          useValue: {
+            get isInitialized() {
+              return initialized;
+            },
+          },
+        },
         { provide: TutorialStorageService, useValue: { firstTimeLogin } },
       ],
     });
@@ -61,19 +69,24 @@ describe('LoginPage', () => {
   it.each([
     [true, 'setRoot:home'],
     [false, 'setRoot:tutorial'],
-  ])('sends the typed credentials and, when entered before is %s, goes to %s', async (enteredBefore, call) => {
-    firstTimeLogin.mockResolvedValue(enteredBefore);
-    await createPage().login(form(' ana ', ''));
-    expect(authenticate).toHaveBeenCalledWith(' ana ', '');
-    expect(stack.calls).toEqual([call]);
-  });
+  ])(
+    'sends the typed credentials and, when entered before is %s, goes to %s',
+    async (enteredBefore, call) => {
+      firstTimeLogin.mockResolvedValue(enteredBefore);
+      await createPage().login(form(' ana ', ''));
+      expect(authenticate).toHaveBeenCalledWith(' ana ', '');
+      expect(stack.calls).toEqual([call]);
+    },
+  );
 
   it('closes the overlay as soon as the login answers and waits for the course before the root', async () => {
     let ready!: () => void;
     initialized = new Promise<void>((resolve) => (ready = resolve));
     const flow = createPage().login(form('ana', 'pw'));
     await settle();
-    expect(overlays.loading.made.map((o) => o.options['message'])).toEqual(['Efeturando Login, aguarde...']);
+    expect(overlays.loading.made.map((o) => o.options['message'])).toEqual([
+      'Efeturando Login, aguarde...',
+    ]);
     expect(overlays.loading.onScreen).toEqual([]);
     expect(stack.calls).toEqual([]);
     ready();
@@ -82,15 +95,25 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a refused user', () => authenticate.mockResolvedValue(false), [['Falha no Login', 'Verifique seu usuário e senha.']]],
+    [
+      'a refused user',
+      () => authenticate.mockResolvedValue(false),
+      [['Falha no Login', 'Verifique seu usuário e senha.']],
+    ],
     [
       'HTTP status 403',
-      () => authenticate.mockRejectedValue(new HttpErrorResponse({ status: 403, error: '{"message":"no"}' })),
+      () =>
+        authenticate.mockRejectedValue(
+          new HttpErrorResponse({ status: 403, error: '{"message":"no"}' }),
+        ),
       [['Falha ao logar', 'Verifique seu usuário e senha.']],
     ],
     [
       'another failure',
-      () => authenticate.mockRejectedValue(new HttpErrorResponse({ status: 500, error: '{"developerMessage":"dev"}' })),
+      () =>
+        authenticate.mockRejectedValue(
+          new HttpErrorResponse({ status: 500, error: '{"developerMessage":"dev"}' }),
+        ),
       [['Houve um problema com sua Solicitação', 'dev']],
     ],
     [
@@ -139,6 +162,10 @@ describe('LoginPage', () => {
     await page.onVoucher();
     await page.onForgotPassword();
     expect(browser.opened.map((o) => o.target)).toEqual([target, target, target]);
-    expect(browser.opened.map((o) => new URL(o.url).pathname)).toEqual(['/site/matriculas', '/site/matriculas', '/site/forgot-password']);
+    expect(browser.opened.map((o) => new URL(o.url).pathname)).toEqual([
+      '/site/matriculas',
+      '/site/matriculas',
+      '/site/forgot-password',
+    ]);
   });
 });

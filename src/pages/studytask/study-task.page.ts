@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
 
-@Component({ selector: 'page-study-task', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+@Component({
+  selector: 'page-study-task',
+  imports: PLACEHOLDER_IMPORTS,
+  template: PLACEHOLDER_TEMPLATE,
+})
 export class StudyTaskPage extends PlaceholderPage {
   static readonly PAGE_NAME = 'study-task';
 }

@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
 
-@Component({ selector: 'page-study-task-history', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+@Component({
+  selector: 'page-study-task-history',
+  imports: PLACEHOLDER_IMPORTS,
+  template: PLACEHOLDER_TEMPLATE,
+})
 export class StudyTaskHistoryPage extends PlaceholderPage {
   static readonly PAGE_NAME = 'study-task-history';
   static readonly LIST_HEADER_TITLE = 'Test History';

@@ -29,7 +29,8 @@ export const TUTORIAL_SLIDES: readonly (readonly TutorialItem[])[] = [
     {
       img: `${PICTURES}third_slide/talk.png`,
       title: 'TALK',
-      initialText: 'Exercitar a pronúncia é fundamental, e a ferramenta "Talk" lhe ajudará numa melhor fluência! ',
+      initialText:
+        'Exercitar a pronúncia é fundamental, e a ferramenta "Talk" lhe ajudará numa melhor fluência! ',
       steps: ['Faça 5 frases por dia', 'O "Talk" conta pontos na avaliação do semestre'],
     },
   ],
@@ -68,7 +69,10 @@ export const TUTORIAL_SLIDES: readonly (readonly TutorialItem[])[] = [
     {
       img: `${PICTURES}sixth_slide/chat.png`,
       title: 'CHAT',
-      steps: ['Tire suas dúvidas com professor assistente.', 'O time de suporte estará sempre disponível para ajudar'],
+      steps: [
+        'Tire suas dúvidas com professor assistente.',
+        'O time de suporte estará sempre disponível para ajudar',
+      ],
     },
   ],
 ];

@@ -24,12 +24,20 @@ describe('the tutorial', () => {
 
   it('has six slides of one or two items, each with a picture', () => {
     expect(TUTORIAL_SLIDES.map((slide) => slide.length)).toEqual([1, 1, 1, 2, 2, 2]);
-    expect(TUTORIAL_SLIDES.flat().every((item) => item.img.startsWith('assets/images/tutorial/'))).toBe(true);
+    expect(
+      TUTORIAL_SLIDES.flat().every((item) => item.img.startsWith('assets/images/tutorial/')),
+    ).toBe(true);
   });
 
   it('shows picture, title, texts and steps in order as plain text', () => {
     const element = renderItem(1, 0);
-    expect([...element.children].map((child) => child.tagName)).toEqual(['IMG', 'H2', 'P', 'UL', 'P']);
+    expect([...element.children].map((child) => child.tagName)).toEqual([
+      'IMG',
+      'H2',
+      'P',
+      'UL',
+      'P',
+    ]);
     expect(element.querySelector('img')?.getAttribute('alt')).toBe('Image tutorial slide');
     expect([...element.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
       'Primeiro, assista sem legenda',

@@ -25,8 +25,17 @@ describe('MessageBuilder', () => {
 
   it('gives a fresh group on every call and refuses an unknown type', () => {
     const factory = TestBed.inject(MessageFactory);
-    expect(factory.getMessages(MessageType.WARNING_MESSAGES)).not.toBe(factory.getMessages(MessageType.WARNING_MESSAGES));
-    expect(() => factory.getMessages(7 as MessageType)).toThrow('Message Type Not implemented in factory');
-    expect(() => builder.type(7 as MessageType).id(4001).build()).toThrow('Message Type Not implemented in factory');
+    expect(factory.getMessages(MessageType.WARNING_MESSAGES)).not.toBe(
+      factory.getMessages(MessageType.WARNING_MESSAGES),
+    );
+    expect(() => factory.getMessages(7 as MessageType)).toThrow(
+      'Message Type Not implemented in factory',
+    );
+    expect(() =>
+      builder
+        .type(7 as MessageType)
+        .id(4001)
+        .build(),
+    ).toThrow('Message Type Not implemented in factory');
   });
 });

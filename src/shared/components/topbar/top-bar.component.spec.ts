@@ -36,7 +36,9 @@ describe('logging out', () => {
     });
     published = [];
     const events = TestBed.inject(EventBus);
-    events.subscribe('LOGOUT', () => published.push(`LOGOUT after auth logout: ${auth.logout.mock.calls.length}`));
+    events.subscribe('LOGOUT', () =>
+      published.push(`LOGOUT after auth logout: ${auth.logout.mock.calls.length}`),
+    );
   });
 
   function renderBar() {
@@ -77,7 +79,8 @@ describe('logging out', () => {
     expect(overlays.alerts.made.map((a) => a.options)).toEqual([
       {
         header: 'Falha ao Renovar o Token',
-        message: 'Não foi possível renovar o Token de autenticação, por favor efetue o login novamente.',
+        message:
+          'Não foi possível renovar o Token de autenticação, por favor efetue o login novamente.',
         buttons: ['OK'],
       },
     ]);

@@ -1,5 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exit } from 'ionicons/icons';
 import { LogoutService } from '../../logout.service';
