@@ -237,3 +237,44 @@ describe('logout', () => {
     assert.equal(await page.locator('ion-alert').count(), 0);
   });
 });
+
+describe('failed token renewal', () => {
+  const RENEWAL_TEXT =
+    'Não foi possível renovar o Token de autenticação, por favor efetue o login novamente.';
+
+  async function failNextRenewal(page) {
+    await e2e.standIn.fail({ method: 'POST', path: TOKEN, status: 403, times: 'always' });
+    // Renewal at 0.85 of the 60 s lifetime.
+    await page.clock.fastForward(52_000);
+  }
+
+  it('shows one alert and logs out once with several pages on the stack', async () => {
+    await e2e.standIn.setTokenLifetime(60);
+    const { page } = await openLoginPage({
+      clock: Date.now(),
+      localStorage: ENTERED_BEFORE,
+      allowConsoleErrors: [HOME_PUSH_JOIN, REFUSED],
+    });
+    await login(page);
+    await waitForRoot(page, 'page-home');
+    await page.getByText('Classes', { exact: true }).click();
+    await waitForRoot(page, 'page-home,page-classes');
+    await failNextRenewal(page);
+    assert.deepEqual(await alertShown(page), ['Falha ao Renovar o Token', RENEWAL_TEXT]);
+    await waitForRoot(page, 'page-login');
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 2);
+    const stored = await storedEntries(page);
+    assert.deepEqual(Object.keys(stored).filter((key) => key.startsWith('BXL_')), []);
+  });
+
+  it('is handled while the tutorial is shown', async () => {
+    await e2e.standIn.setTokenLifetime(60);
+    const { page } = await openLoginPage({ clock: Date.now(), allowConsoleErrors: [REFUSED] });
+    await login(page);
+    await waitForRoot(page, 'tutorial-page');
+    await failNextRenewal(page);
+    assert.deepEqual(await alertShown(page), ['Falha ao Renovar o Token', RENEWAL_TEXT]);
+    await waitForRoot(page, 'page-login');
+  });
+});
