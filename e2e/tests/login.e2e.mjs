@@ -115,6 +115,7 @@ describe('login page', () => {
     });
     await login(page);
     await waitForRoot(page, 'page-home');
+    await page.locator('ion-toast', { hasText: 'Olá, Beatriz' }).waitFor();
   });
 
   it('shows one alert for wrong credentials and stays on the form', async () => {
@@ -265,7 +266,10 @@ describe('failed token renewal', () => {
     assert.equal(await page.locator('ion-alert').count(), 1);
     assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 2);
     const stored = await storedEntries(page);
-    assert.deepEqual(Object.keys(stored).filter((key) => key.startsWith('BXL_')), []);
+    assert.deepEqual(
+      Object.keys(stored).filter((key) => key.startsWith('BXL_')),
+      [],
+    );
   });
 
   it('is handled while the tutorial is shown', async () => {

@@ -8,6 +8,7 @@ import { PlatformInfo } from '../core/platform/platform-info';
 import { ScreenOrientationLock } from '../core/platform/screen-orientation-lock';
 import { EventBus } from '../core/services/event-bus.service';
 import { BasePage } from '../pages/base-page';
+import { BaseComponent } from './components/base-component';
 import { FakeAudioRoute } from '../testing/fake-audio-route';
 import { FakeInAppBrowserView } from '../testing/fake-in-app-browser-view';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../testing/fake-overlays';
@@ -18,6 +19,9 @@ import { PageStack } from './page-stack';
 
 @Component({ selector: 'test-page', template: '', host: { class: 'ion-page' } })
 class TestPage extends BasePage {}
+
+@Component({ selector: 'test-component', template: '' })
+class TestComponent extends BaseComponent {}
 
 class ShelfPage {}
 class SoonPage {}
@@ -184,6 +188,21 @@ describe('Base and BasePage', () => {
       page.onError({ internalErrorCode: 4003 });
       await settle();
       expect(stack.calls).toEqual([]);
+    });
+
+    it.each([
+      ['pops the page that holds the component', true, ['pop']],
+      ['leaves the stack alone once that page is no longer on screen', false, []],
+    ])('on a component with a leaving code %s', async (_, holderActive, calls) => {
+      const fixture = TestBed.createComponent(TestComponent);
+      const holder = document.createElement('div');
+      holder.className = 'ion-page';
+      holder.appendChild(fixture.nativeElement);
+      stack.activeElement = holderActive ? holder : document.createElement('div');
+      fixture.componentInstance.onError({ internalErrorCode: 4003 });
+      await settle();
+      expect(toastTexts()).toEqual(['O Bloco não está disponível']);
+      expect(stack.calls).toEqual(calls);
     });
 
     it('shows any other failure as an alert with an OK button', async () => {
