@@ -56,7 +56,9 @@ export async function alertShown(page) {
 
 /** Every loading overlay is gone (closing one takes its animation). */
 export function noLoadingOverlay(page) {
-  return page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+  return page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+    timeout: 3000,
+  });
 }
 
 export function storedEntries(page) {

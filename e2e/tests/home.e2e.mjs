@@ -138,7 +138,7 @@ describe('home page', () => {
     await login(page);
     await waitForStack(page, 'page-home');
     const [join] = await e2e.standIn.waitForRequests('PUT', PUSH_TOPIC);
-    assert.equal(join.path, 'push/topics/taviro_off-2026-1');
+    assert.equal(join.path, '/push/topics/taviro_off-2026-1');
   });
 
   it('warns a student without an offering and joins no push topic', async () => {
@@ -155,14 +155,16 @@ describe('home page', () => {
     assert.deepEqual(await e2e.standIn.requestsTo('PUT', PUSH_TOPIC), []);
   });
 
-  it('shows the loading text while the course loads', async () => {
+  it('shows the loading text while the course loads after a restart', async () => {
+    const { page } = await homeSession();
+    await login(page);
+    await waitForStack(page, 'page-home');
     await e2e.standIn.fail({
       method: 'GET',
       path: 'restricted/taviro/studynavigation/STUDENT',
       delayMs: 2000,
     });
-    const { page } = await homeSession();
-    await login(page);
+    await page.reload();
     await page.locator('ion-loading', { hasText: 'Carregando Conteudos...' }).waitFor();
     await noLoadingOverlay(page);
   });
@@ -205,6 +207,6 @@ describe('home page', () => {
     await page.locator('page-home top-bar').getByRole('button', { name: 'Sair' }).click();
     await waitForStack(page, 'page-login');
     const [leave] = await e2e.standIn.waitForRequests('DELETE', PUSH_TOPIC);
-    assert.equal(leave.path, 'push/topics/taviro_off-2026-1');
+    assert.equal(leave.path, '/push/topics/taviro_off-2026-1');
   });
 });

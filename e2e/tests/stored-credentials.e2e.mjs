@@ -12,7 +12,10 @@ const HOME_PUSH_JOIN = /status of 404/;
 
 async function waitForRoot(page, tag) {
   await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase()).join() === expected,
+    (expected) =>
+      [...document.querySelectorAll('ion-nav > .ion-page')]
+        .map((p) => p.tagName.toLowerCase())
+        .join() === expected,
     tag,
   );
 }
@@ -103,12 +106,18 @@ describe('stored credentials in a browser', () => {
     assert.ok(!database.sealed.BXL_2.raw.includes(PASSWORD));
 
     const local = await page.evaluate(() => Object.entries(localStorage));
-    assert.ok(local.every(([, value]) => !value.includes(PASSWORD)), 'local storage holds no password');
+    assert.ok(
+      local.every(([, value]) => !value.includes(PASSWORD)),
+      'local storage holds no password',
+    );
     assert.ok(!local.some(([key]) => key === 'BXL_1' || key === 'BXL_2'));
   });
 
   it('log the student in again silently after a restart of the app, and are removed by logout', async () => {
-    const session = await e2e.newSession({ localStorage: ENTERED_BEFORE, allowConsoleErrors: [HOME_PUSH_JOIN] });
+    const session = await e2e.newSession({
+      localStorage: ENTERED_BEFORE,
+      allowConsoleErrors: [HOME_PUSH_JOIN],
+    });
     await session.open();
     const { page } = session;
     await loginFromPage(page);
@@ -125,7 +134,10 @@ describe('stored credentials in a browser', () => {
 
     await page.getByRole('button', { name: 'Sair' }).click();
     await waitForRoot(page, 'page-login');
-    const afterLogout = await credentialDatabaseOnceReady(page, (held) => held && Object.keys(held.sealed).length === 0);
+    const afterLogout = await credentialDatabaseOnceReady(
+      page,
+      (held) => held && Object.keys(held.sealed).length === 0,
+    );
     assert.deepEqual(afterLogout.keys, ['key']);
   });
 });

@@ -22,7 +22,11 @@ export class LoadingOverlay {
     this.current = overlay;
     overlay
       .then(async (element) => {
-        if (this.current !== overlay) return;
+        // Closed before it appeared: an overlay never presented is not removed by its dismissal.
+        if (this.current !== overlay) {
+          element.remove();
+          return;
+        }
         await element.present();
         if (this.current !== overlay) await element.dismiss();
       })

@@ -18,6 +18,12 @@ export class FakeOverlay {
     return wasShown;
   }
 
+  /** Takes the element off the page without the dismiss animation. */
+  remove(): void {
+    this.presented = false;
+    this.dismissed = true;
+  }
+
   get onScreen(): boolean {
     return this.presented && !this.dismissed;
   }

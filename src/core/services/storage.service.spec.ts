@@ -112,7 +112,7 @@ describe('StorageService', () => {
   });
 
   describe('isInitialized', () => {
-    it('waits without a login, loads on "LOGIN" once, and resolves every waiting caller in order', async () => {
+    it('waits without a login, loads on "LOGIN", and resolves every waiting caller in order', async () => {
       auth.isAuthenticated = false;
       const service = store();
       http.expectNone(NAVIGATION);
@@ -125,9 +125,22 @@ describe('StorageService', () => {
       await answerNavigation([offering('off-1', ['A'])]);
       await Promise.all([first, second]);
       expect(order).toEqual([1, 2]);
-      events.publish('LOGIN');
-      http.expectNone(NAVIGATION);
       await expect(service.isInitialized).resolves.toBeUndefined();
+    });
+
+    it('loads again on a new "LOGIN", and waiting callers get the new student\'s lists', async () => {
+      const service = store();
+      await answerNavigation([offering('off-1', ['Earlier student'])]);
+      auth.tokenHeader = 'Bearer tok-2';
+      events.publish('LOGIN');
+      const waiting = track(service.isInitialized);
+      const request = navigationRequest();
+      expect(request.request.headers.get('Authorization')).toBe('Bearer tok-2');
+      await settle();
+      expect(waiting.outcome).toBe('pending');
+      await answer(request, [offering('off-2', ['New student'])]);
+      expect(waiting.outcome).toBe('resolved');
+      expect(service.classes.map((block) => block.name)).toEqual(['New student']);
     });
 
     it.each([
@@ -144,7 +157,7 @@ describe('StorageService', () => {
       await expect(service.retriveOfferingsIds()).rejects.toBe('No offers found!');
     });
 
-    it('rejects waiting callers with the failure, then waits for the next load', async () => {
+    it('rejects waiting callers with the failure; a later read loads again', async () => {
       const service = store();
       const waiting = track(service.isInitialized);
       navigationRequest().flush('down', { status: 503, statusText: 'Unavailable' });
@@ -152,12 +165,23 @@ describe('StorageService', () => {
       expect(waiting.outcome).toBe('rejected');
       expect(waiting.reason).toBeInstanceOf(HttpFailureResponse);
       const next = track(service.isInitialized);
+      const alongside = track(service.isInitialized);
       await settle();
       expect(next.outcome).toBe('pending');
-      const reload = service.clearAndReloadOfferings();
       await answerNavigation([offering('off-1', ['A'])]);
-      await reload;
       expect(next.outcome).toBe('resolved');
+      expect(alongside.outcome).toBe('resolved');
+    });
+
+    it('loads nothing on a read after a failure once the login is gone', async () => {
+      const service = store();
+      navigationRequest().flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle();
+      auth.isAuthenticated = false;
+      const next = track(service.isInitialized);
+      await settle();
+      http.expectNone(NAVIGATION);
+      expect(next.outcome).toBe('pending');
     });
 
     it('rejects waiting callers when the answer is no JSON', async () => {

@@ -48,6 +48,8 @@ export class StorageService extends BaseService {
   private _dateOffering?: DateOffering;
   /** Numbers the loads; only the answer of the latest one counts. */
   private generation = 0;
+  /** The latest load failed and no other has started since. */
+  private lastLoadFailed = false;
 
   constructor() {
     super();
@@ -131,21 +133,25 @@ export class StorageService extends BaseService {
   loadOffering(): Promise<void> {
     if (!this.authService.isAuthenticated) return Promise.resolve();
     const generation = ++this.generation;
+    this.lastLoadFailed = false;
+    const fail = (failure: unknown): never => {
+      this.lastLoadFailed = true;
+      this.rejectInitialization(failure);
+      throw failure;
+    };
     return this.requestOfferings().then(
       (response) => {
         if (generation !== this.generation) return;
         try {
           this.handleOfferings(response.json());
         } catch (failure) {
-          this.rejectInitialization(failure);
-          throw failure;
+          fail(failure);
         }
         this.setInitialized();
       },
       (failure: unknown) => {
         if (generation !== this.generation) return;
-        this.rejectInitialization(failure);
-        throw failure;
+        fail(failure);
       },
     );
   }
@@ -157,6 +163,7 @@ export class StorageService extends BaseService {
     this.course = new CourseContents();
     this._offerings = [];
     this._dateOffering = undefined;
+    this.lastLoadFailed = false;
     this.rejectInitialization();
   }
 
@@ -170,8 +177,11 @@ export class StorageService extends BaseService {
   }
 
   onInit(): void {
+    // A login from the login page may be another student's: the lists loaded with an earlier
+    // token are never theirs to see.
     this.events.subscribe(ApplicationUtil.EVENTS.LOGIN, () => {
-      if (!this.loaded) this.startLoad();
+      this.loaded = false;
+      this.startLoad();
     });
     this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () => {
       this.loaded = false;
@@ -187,10 +197,16 @@ export class StorageService extends BaseService {
     return Promise.resolve([id]);
   }
 
-  /** Resolved at once once a load has finished; otherwise with the end of the next load. */
+  /**
+   * Resolved at once once a load has finished; otherwise with the end of the next load, which a
+   * read after a failed load starts itself.
+   */
   get isInitialized(): Promise<void> {
     if (this.loaded) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    const next = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    // After a failed load nothing else would ever load: try again, now with the token held.
+    if (this.lastLoadFailed && this.authService.isAuthenticated) this.startLoad();
+    return next;
   }
 
   private requestOfferings(): Promise<HttpTextResponse> {
