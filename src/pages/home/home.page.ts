@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonHeader, IonRow } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { MessageType } from '../../core/models/message/message-type';
 import { AppProbe } from '../../core/platform/app-probe';
 import { SystemBrowser } from '../../core/platform/system-browser';
@@ -20,16 +20,7 @@ const NO_OFFERING_WARNING = 4001;
 /** The logged-in student's menu: eight tiles, the school's video and its social pages. */
 @Component({
   selector: 'page-home',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    TopBarComponent,
-    SafeStylePipe,
-    SafeResourcePipe,
-  ],
+  imports: [IonHeader, IonContent, TopBarComponent, SafeStylePipe, SafeResourcePipe],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
