@@ -36,6 +36,8 @@ export class PageStack {
   private active?: StackView;
   private root?: StackView;
   private size = 0;
+  /** Counts the changes, so that a slow read of an older one never overwrites a newer one. */
+  private readings = 0;
   private readonly changed = new Subject<void>();
 
   /** Fires after each change of the stack, once the tracked state is up to date. */
@@ -94,11 +96,13 @@ export class PageStack {
   }
 
   private async track(nav: NavElement): Promise<void> {
+    const reading = ++this.readings;
     const [active, root, size] = await Promise.all([
       nav.getActive(),
       nav.getByIndex(0),
       nav.getLength(),
     ]);
+    if (reading !== this.readings) return;
     this.active = active;
     this.root = root;
     this.size = size;
