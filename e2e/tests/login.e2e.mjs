@@ -1,62 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import {
+  ENTERED_BEFORE,
+  ME,
+  STUDY_NAVIGATION,
+  TOKEN,
+  alertShown,
+  fillLogin,
+  login,
+  noLoadingOverlay,
+  stack,
+  storedEntries,
+  waitForStack as waitForRoot,
+} from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
 
 const e2e = useE2E();
-const TOKEN = 'taviro/token';
-const ME = 'restricted/taviro/user/basic/me';
-const STUDY_NAVIGATION = 'restricted/taviro/studynavigation/STUDENT';
-const ENTERED_BEFORE = { 'CapacitorStorage.alreadyIn': 'true' };
 const REFUSED = /status of (403|500)/;
-
-async function fillLogin(page, username, password) {
-  await page.locator('ion-input[name="username"] input').fill(username);
-  await page.locator('ion-input[name="password"] input').fill(password);
-}
-
-async function login(page, username = 'aluno.demo', password = 'taviro123') {
-  await fillLogin(page, username, password);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-}
-
-/** The tag names of the pages on the stack, bottom first. */
-function stack(page) {
-  return page
-    .locator('ion-nav > .ion-page')
-    .evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
-}
-
-// The home page's push join answers 404 until the stand-in offers push topics.
-const HOME_PUSH_JOIN = /status of 404/;
-
-async function waitForRoot(page, tag) {
-  await page.waitForFunction(
-    (expected) =>
-      [...document.querySelectorAll('ion-nav > .ion-page')]
-        .map((p) => p.tagName.toLowerCase())
-        .join() === expected,
-    tag,
-  );
-}
-
-async function alertShown(page) {
-  const alert = page.locator('ion-alert');
-  await alert.waitFor();
-  return [
-    await alert.locator('.alert-title').innerText(),
-    await alert.locator('.alert-message').innerText(),
-  ];
-}
-
-/** Every loading overlay is gone (closing one takes its animation). */
-function noLoadingOverlay(page) {
-  return page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
-}
-
-async function storedEntries(page) {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-}
 
 async function openLoginPage(options = {}) {
   const session = await e2e.newSession(options);
@@ -111,7 +72,6 @@ describe('login page', () => {
   it('goes to the home page when the device has been entered before', async () => {
     const { page } = await openLoginPage({
       localStorage: ENTERED_BEFORE,
-      allowConsoleErrors: [HOME_PUSH_JOIN],
     });
     await login(page);
     await waitForRoot(page, 'page-home');
@@ -193,7 +153,7 @@ describe('login page', () => {
 
 describe('tutorial', () => {
   it('shows six slides and leaves them only by the close picture', async () => {
-    const { page } = await openLoginPage({ allowConsoleErrors: [HOME_PUSH_JOIN] });
+    const { page } = await openLoginPage();
     await login(page);
     await waitForRoot(page, 'tutorial-page');
     assert.equal(await page.locator('top-bar').count(), 0);
@@ -222,7 +182,6 @@ describe('logout', () => {
   it('leaves the login page alone with nothing of the login stored', async () => {
     const { page } = await openLoginPage({
       localStorage: ENTERED_BEFORE,
-      allowConsoleErrors: [HOME_PUSH_JOIN],
     });
     await login(page);
     await waitForRoot(page, 'page-home');
@@ -254,7 +213,7 @@ describe('failed token renewal', () => {
     const { page } = await openLoginPage({
       clock: Date.now(),
       localStorage: ENTERED_BEFORE,
-      allowConsoleErrors: [HOME_PUSH_JOIN, REFUSED],
+      allowConsoleErrors: [REFUSED],
     });
     await login(page);
     await waitForRoot(page, 'page-home');
