@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
+import { AppModule } from './app/app.module';
 import { TaviroApp } from './app/taviro-app';
 
-bootstrapApplication(TaviroApp, appConfig).catch((err) => console.error(err));
+bootstrapApplication(TaviroApp, AppModule).catch((err) => console.error(err));

@@ -11,7 +11,11 @@ import { RenewalFailureHandler } from '../shared/renewal-failure-handler';
 import { ApplicationPages } from './application-pages';
 import { PAGE_REGISTRATIONS } from './page-registrations';
 
-export const appConfig: ApplicationConfig = {
+/**
+ * The application module: registers every page under its page name before the first page is
+ * made, and provides the app-wide services (each made on first use) and the renewal watch.
+ */
+export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
