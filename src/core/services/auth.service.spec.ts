@@ -80,12 +80,31 @@ describe('AuthService', () => {
     return result;
   }
 
+  /** A stored login: the token in the secure store, the user in local storage. */
   function storeLogin(token: string, user = studentUser('u-bia')): void {
+    credentialStore.entries.set('BXL_JWT', token);
+    storeUser(user);
+  }
+
+  /** The stored login of earlier versions, with the token in clear in local storage. */
+  function storeLegacyLogin(token: string, user = studentUser('u-bia')): void {
     localStore.setItem('BXL_JWT', token);
+    storeUser(user);
+  }
+
+  function storeUser(user: Record<string, unknown>): void {
     localStore.setItem(
       'BXL_USER',
       JSON.stringify({ id: user['id'], naturalPerson: { ...(user['naturalPerson'] as object), _randomValue: '' } }),
     );
+  }
+
+  /** Every key of both stores, each as "store:key". */
+  function storedKeys(): string[] {
+    return [
+      ...[...localStore.entries.keys()].map((key) => `local:${key}`),
+      ...[...credentialStore.entries.keys()].map((key) => `secure:${key}`),
+    ].sort();
   }
 
   function storeCredentials(): void {
@@ -112,8 +131,9 @@ describe('AuthService', () => {
   describe('when made', () => {
     beforeEach(() => configure());
 
-    it('holds nothing without a stored login', () => {
+    it('holds nothing without a stored login', async () => {
       const auth = service();
+      await auth.restored;
 
       expect(auth.isAuthenticated).toBe(false);
       expect(auth.tokenHeader).toBeUndefined();
@@ -121,10 +141,16 @@ describe('AuthService', () => {
       expect(auth.alreadyLoggedIn).toBe(false);
     });
 
-    it('restores the stored token and user without any request', () => {
-      storeLogin(FIRST_TOKEN);
+    it.each([
+      ['the secure store', storeLogin],
+      ['the clear local storage of earlier versions', storeLegacyLogin],
+    ])('restores the token from %s and the user, without any request, once restored', async (_, store) => {
+      store(FIRST_TOKEN);
 
       const auth = service();
+      expect(auth.isAuthenticated).toBe(false);
+      expect(auth.tokenHeader).toBeUndefined();
+      await auth.restored;
 
       expect(auth.isAuthenticated).toBe(true);
       expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
@@ -132,20 +158,73 @@ describe('AuthService', () => {
       expect(auth.user?.naturalPerson.name).toBe('Ana');
     });
 
+    it('prefers the token of the secure store over a clear one', async () => {
+      storeLogin(FIRST_TOKEN);
+      localStore.setItem('BXL_JWT', SECOND_TOKEN);
+
+      const auth = service();
+      await auth.restored;
+
+      expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
+    });
+
+    it('falls back to a clear token when the secure store cannot be read', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      credentialStore.failure = new Error('keychain locked');
+      storeLegacyLogin(FIRST_TOKEN);
+
+      const auth = service();
+      await auth.restored;
+
+      expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
+    });
+
     it.each([
       ['a token that does not parse', 'not-a-token', '{"id":"u-bia"}'],
       ['a user that is not JSON', FIRST_TOKEN, '{broken'],
       ['an empty token', '', '{"id":"u-bia"}'],
-    ])('starts without a login for %s, keeping the entries', (_, token, user) => {
+    ])('starts without a login for %s, keeping the entries', async (_, token, user) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      localStore.setItem('BXL_JWT', token);
+      credentialStore.entries.set('BXL_JWT', token);
       localStore.setItem('BXL_USER', user);
 
       const auth = service();
+      await auth.restored;
 
       expect(auth.isAuthenticated).toBe(false);
       expect(auth.user).toBeUndefined();
       expect(localStore.getItem('BXL_USER')).toBe(user);
+    });
+
+    it('settles without a login when local storage cannot be read', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(localStore, 'getItem').mockImplementation(() => {
+        throw new Error('storage denied');
+      });
+
+      const auth = service();
+
+      await expect(auth.restored).resolves.toBeUndefined();
+      expect(auth.isAuthenticated).toBe(false);
+      expect(warn).toHaveBeenCalledWith('The stored login could not be read; the app starts without it.');
+    });
+
+    it('keeps a login made while a restore was still reading the store', async () => {
+      const auth = service();
+      await auth.restored;
+      storeLogin(FIRST_TOKEN);
+      let release = (): void => undefined;
+      vi.spyOn(credentialStore, 'get').mockImplementationOnce(
+        () => new Promise((resolve) => (release = () => resolve(FIRST_TOKEN))),
+      );
+
+      const restore = auth.retrievePersistedAuthentication();
+      await loginFromPage(auth, SECOND_TOKEN);
+      release();
+      await restore;
+
+      expect(auth.tokenHeader).toBe(`Bearer ${SECOND_TOKEN}`);
+      expect(auth.user?.id).toBe('u-ana');
     });
   });
 
@@ -156,20 +235,20 @@ describe('AuthService', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const auth = service();
       const seenByHandler: unknown[] = [];
-      events.subscribe('LOGIN', () =>
-        seenByHandler.push(auth.tokenHeader, auth.user?.id, localStore.getItem('BXL_JWT'), credentialStore.entries.size),
-      );
+      events.subscribe('LOGIN', () => seenByHandler.push(auth.tokenHeader, auth.user?.id, storedKeys()));
 
       expect(await loginFromPage(auth)).toBe(true);
 
-      expect(seenByHandler).toEqual([`Bearer ${FIRST_TOKEN}`, 'u-ana', null, 0]);
+      expect(seenByHandler).toEqual([`Bearer ${FIRST_TOKEN}`, 'u-ana', []]);
       expect(topics()).toEqual(['LOGIN']);
-      expect(localStore.getItem('BXL_JWT')).toBe(FIRST_TOKEN);
+      expect([...localStore.entries.keys()]).toEqual(['BXL_USER']);
       expect(JSON.parse(localStore.getItem('BXL_USER') ?? '')).toMatchObject({
         id: 'u-ana',
         naturalPerson: { name: 'Ana', student: { id: 'st-u-ana' } },
       });
-      expect(credentialStore.entries).toEqual(new Map([['BXL_1', USER_NAME], ['BXL_2', PASSWORD]]));
+      expect(credentialStore.entries).toEqual(
+        new Map([['BXL_JWT', FIRST_TOKEN], ['BXL_1', USER_NAME], ['BXL_2', PASSWORD]]),
+      );
       expect(auth.alreadyLoggedIn).toBe(false);
       expect(vi.getTimerCount()).toBe(1);
     });
@@ -187,7 +266,7 @@ describe('AuthService', () => {
 
       expect(await result).toBe(false);
       expect(auth.isAuthenticated).toBe(false);
-      expect(localStore.entries.size).toBe(0);
+      expect(storedKeys()).toEqual([]);
       expect(topics()).toEqual([]);
     });
 
@@ -227,8 +306,7 @@ describe('AuthService', () => {
       expect(auth.tokenHeader).toBeUndefined();
       expect(auth.user).toBeUndefined();
       expect(topics()).toEqual([]);
-      expect(localStore.entries.size).toBe(0);
-      expect(credentialStore.entries.size).toBe(0);
+      expect(storedKeys()).toEqual([]);
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -250,7 +328,7 @@ describe('AuthService', () => {
 
       await expect(result).rejects.toThrow(MISSING_PERSON_MESSAGE);
       expect(auth.isAuthenticated).toBe(false);
-      expect(localStore.entries.size).toBe(0);
+      expect(storedKeys()).toEqual([]);
       expect(topics()).toEqual([]);
     });
 
@@ -267,7 +345,7 @@ describe('AuthService', () => {
       expect(json).not.toContain(FIRST_TOKEN);
       expect(json).not.toContain(PASSWORD.trim());
       expect(auth.isAuthenticated).toBe(false);
-      expect(localStore.entries.size).toBe(0);
+      expect(storedKeys()).toEqual([]);
     });
 
     it('still fetches the user and publishes "LOGIN" after a failed silent re-login', async () => {
@@ -293,17 +371,46 @@ describe('AuthService', () => {
       });
 
       expect(await loginFromPage(auth)).toBe(true);
-      expect(localStore.getItem('BXL_JWT')).toBe(FIRST_TOKEN);
+      expect(credentialStore.entries.get('BXL_JWT')).toBe(FIRST_TOKEN);
     });
 
-    it('logs in even when the secure store refuses the credentials, keeping any legacy copy', async () => {
+    it('logs in even when the secure store refuses, writing no token in clear and keeping any legacy copy', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      storeLegacyLogin(LEGACY_FIXTURE.token);
       localStore.setItem('BXL_1', 'legacy-user');
       const auth = service();
       credentialStore.failure = new Error('keychain locked');
 
       expect(await loginFromPage(auth)).toBe(true);
+      expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
+      expect(localStore.getItem('BXL_JWT')).toBe(LEGACY_FIXTURE.token);
       expect(localStore.getItem('BXL_1')).toBe('legacy-user');
+    });
+
+    it('waits for the restore, so that the stored login cannot replace the new one', async () => {
+      storeLogin(SECOND_TOKEN);
+      const auth = service();
+
+      expect(await loginFromPage(auth)).toBe(true);
+
+      expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
+      expect(auth.user?.id).toBe('u-ana');
+    });
+
+    it('leaves nothing stored when a logout comes while the login is being stored', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const auth = service();
+      const set = credentialStore.set.bind(credentialStore);
+      vi.spyOn(credentialStore, 'set').mockImplementationOnce(async (key, value) => {
+        auth.logout();
+        await set(key, value);
+      });
+
+      expect(await loginFromPage(auth)).toBe(false);
+
+      expect(auth.isAuthenticated).toBe(false);
+      await vi.waitFor(() => expect(storedKeys()).toEqual([]));
+      expect(vi.getTimerCount()).toBe(0);
     });
   });
 
@@ -336,7 +443,7 @@ describe('AuthService', () => {
       expect(auth.alreadyLoggedIn).toBe(true);
       expect(auth.tokenHeader).toBe(`Bearer ${SECOND_TOKEN}`);
       expect(auth.user?.id).toBe('u-bia');
-      expect(localStore.getItem('BXL_JWT')).toBe(SECOND_TOKEN);
+      expect(credentialStore.entries.get('BXL_JWT')).toBe(SECOND_TOKEN);
       expect(JSON.parse(localStore.getItem('BXL_USER') ?? '')).toMatchObject({ id: 'u-bia' });
       expect(topics()).toEqual([]);
     });
@@ -377,11 +484,11 @@ describe('AuthService', () => {
     });
   });
 
-  describe('the legacy local-storage credentials', () => {
+  describe('the legacy local-storage login', () => {
     beforeEach(() => configure(new CryptoJsLegacyCipher()));
 
-    it('are decrypted with the stored token, used for the re-login and moved to the secure store by it', async () => {
-      storeLogin(LEGACY_FIXTURE.token);
+    it('has its credentials decrypted with the clear token, used for the re-login and moved to the secure store by it', async () => {
+      storeLegacyLogin(LEGACY_FIXTURE.token);
       localStore.setItem('BXL_1', LEGACY_FIXTURE.encryptedUserName);
       localStore.setItem('BXL_2', LEGACY_FIXTURE.encryptedPassword);
       const auth = service();
@@ -391,10 +498,21 @@ describe('AuthService', () => {
 
       expect(await result).toBe(true);
       expect(credentialStore.entries).toEqual(
-        new Map([['BXL_1', LEGACY_FIXTURE.userName], ['BXL_2', LEGACY_FIXTURE.password]]),
+        new Map([['BXL_JWT', SECOND_TOKEN], ['BXL_1', LEGACY_FIXTURE.userName], ['BXL_2', LEGACY_FIXTURE.password]]),
       );
-      expect(localStore.getItem('BXL_1')).toBeNull();
-      expect(localStore.getItem('BXL_2')).toBeNull();
+      expect([...localStore.entries.keys()]).toEqual(['BXL_USER']);
+    });
+
+    it('has its clear token moved to the secure store by the next login from the login page', async () => {
+      storeLegacyLogin(LEGACY_FIXTURE.token);
+      const auth = service();
+      await auth.restored;
+      expect(auth.tokenHeader).toBe(`Bearer ${LEGACY_FIXTURE.token}`);
+
+      expect(await loginFromPage(auth, SECOND_TOKEN)).toBe(true);
+
+      expect(credentialStore.entries.get('BXL_JWT')).toBe(SECOND_TOKEN);
+      expect([...localStore.entries.keys()]).toEqual(['BXL_USER']);
     });
   });
 
@@ -469,7 +587,7 @@ describe('AuthService', () => {
       await vi.advanceTimersByTimeAsync(0);
 
       expect(auth.isAuthenticated).toBe(false);
-      expect(localStore.entries.size).toBe(0);
+      await vi.waitFor(() => expect(storedKeys()).toEqual([]));
       expect(topics()).toEqual(['LOGIN']);
       expect(vi.getTimerCount()).toBe(0);
     });
@@ -525,6 +643,20 @@ describe('AuthService', () => {
       expect(topics()).toEqual([]);
     });
 
+    it('removes all four entries from both stores, legacy ones included', async () => {
+      const auth = service();
+      await auth.restored;
+      for (const key of ['BXL_JWT', 'BXL_USER', 'BXL_1', 'BXL_2']) {
+        localStore.setItem(key, `local-${key}`);
+        credentialStore.entries.set(key, `secure-${key}`);
+      }
+      localStore.setItem('CapacitorStorage.alreadyIn', 'true');
+
+      auth.logout();
+
+      await vi.waitFor(() => expect(storedKeys()).toEqual(['local:CapacitorStorage.alreadyIn']));
+    });
+
     it('then lets the next login from the login page fetch the user again', async () => {
       const auth = service();
       await loginFromPage(auth);
@@ -561,11 +693,33 @@ describe('AuthService', () => {
       for (const secret of [PASSWORD, PASSWORD.trim(), FIRST_TOKEN, SECOND_TOKEN]) {
         expect(logged).not.toContain(secret);
       }
-      for (const [key, value] of localStore.entries) {
-        expect(value).not.toContain(PASSWORD.trim());
-        if (key === 'BXL_JWT') continue;
-        for (const token of [FIRST_TOKEN, SECOND_TOKEN]) expect(value).not.toContain(token);
-      }
+      expectNoSecretInLocalStorage([FIRST_TOKEN, SECOND_TOKEN]);
     });
+
+    it('stay out of local storage through a login, a renewal and a silent re-login', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const renewedToken = issueToken('u-ana-3');
+      const auth = service();
+      await loginFromPage(auth);
+      expectNoSecretInLocalStorage([FIRST_TOKEN]);
+
+      await vi.advanceTimersByTimeAsync(RENEWAL_DELAY);
+      flushJson(await tokenRequest(), { token: SECOND_TOKEN });
+      await vi.waitFor(() => expect(credentialStore.entries.get('BXL_JWT')).toBe(SECOND_TOKEN));
+      expectNoSecretInLocalStorage([FIRST_TOKEN, SECOND_TOKEN]);
+
+      const silent = auth.tryReauthenticate();
+      flushJson(await tokenRequest(), { token: renewedToken });
+      expect(await silent).toBe(true);
+      expect(credentialStore.entries.get('BXL_JWT')).toBe(renewedToken);
+      expectNoSecretInLocalStorage([FIRST_TOKEN, SECOND_TOKEN, renewedToken]);
+    });
+
+    function expectNoSecretInLocalStorage(tokens: string[]): void {
+      expect(localStore.getItem('BXL_USER')).not.toBeNull();
+      for (const value of localStore.entries.values()) {
+        for (const secret of [PASSWORD.trim(), ...tokens]) expect(value).not.toContain(secret);
+      }
+    }
   });
 });

@@ -34,8 +34,8 @@ export interface StoredCredential {
 }
 
 /**
- * Holds the login: the token, the user and the renewal timer. The token and the user are kept in
- * local storage, the user name and password in the secure credential store, so that the student
+ * Holds the login: the token, the user and the renewal timer. The token, the user name and the
+ * password are kept in the secure credential store, the user in local storage, so that the student
  * is logged in again silently at start-up, on resume and before the token runs out.
  */
 @Injectable({ providedIn: 'root' })
@@ -54,9 +54,15 @@ export class AuthService {
   private renewTokenTimeoutId?: TimerHandle;
   /** Moves on at every logout, so that a login still under way then cannot bring it back. */
   private session = 0;
+  /** Moves on whenever a login or logout sets the held token, so a slower restore does not undo it. */
+  private heldChanges = 0;
+  /** Settles (never rejects) once the stored login has been read; until then nothing is held. */
+  readonly restored: Promise<void>;
 
   constructor() {
-    this.retrievePersistedAuthentication();
+    this.restored = this.retrievePersistedAuthentication().catch(() =>
+      console.warn('The stored login could not be read; the app starts without it.'),
+    );
   }
 
   get isAuthenticated(): boolean {
@@ -73,13 +79,17 @@ export class AuthService {
   }
 
   /**
-   * Holds the stored token and user when local storage has both. Entries that do not read back
-   * (never written so by the app) are left alone and count as no stored login.
+   * Holds the stored token and user when both are stored: the token in the secure store (or, from
+   * earlier versions, in clear in local storage), the user in local storage. Entries that do not
+   * read back (never written so by the app) are left alone and count as no stored login. Never
+   * rejects.
    */
-  retrievePersistedAuthentication(): void {
-    const rawToken = this.localStore.getItem(BXL_JWT);
+  async retrievePersistedAuthentication(): Promise<void> {
+    const heldChanges = this.heldChanges;
+    const rawToken = (await this.readSecure(BXL_JWT)) || this.localStore.getItem(BXL_JWT);
     const storedUser = this.localStore.getItem(BXL_USER);
     if (!rawToken || !storedUser) return;
+    if (heldChanges !== this.heldChanges) return;
     const jwt = parseToken(rawToken);
     const user = UserStoredForm.read(storedUser);
     if (!jwt || !user) {
@@ -108,9 +118,21 @@ export class AuthService {
     return userName !== undefined && password !== undefined ? { userName, password } : undefined;
   }
 
-  persisteAuthentication(): void {
-    if (this.jwt) this.localStore.setItem(BXL_JWT, this.jwt.token);
+  /**
+   * Keeps the user in local storage and the token in the secure store, and only then drops a
+   * clear token of an earlier version. A store that refuses leaves the login working, only
+   * without a silent re-login later; the token is never written in clear instead.
+   */
+  async persisteAuthentication(): Promise<void> {
     if (this.user) this.localStore.setItem(BXL_USER, UserStoredForm.write(this.user));
+    if (!this.jwt) return;
+    try {
+      await this.credentialStore.set(BXL_JWT, this.jwt.token);
+    } catch {
+      console.warn('The token could not be kept in the secure store.');
+      return;
+    }
+    this.localStore.removeItem(BXL_JWT);
   }
 
   /**
@@ -134,13 +156,15 @@ export class AuthService {
    * known to be a student. Resolves false when the platform gives no token or the user is not a
    * student; rejects with the failed response or the token's parse error.
    */
-  authenticate(userName: string, password: string): Promise<boolean> {
+  async authenticate(userName: string, password: string): Promise<boolean> {
+    await this.restored;
     return this.login(userName, password, true);
   }
 
   /** The silent re-login with the stored credentials; false, without a request, when there are none. */
   async tryReauthenticate(): Promise<boolean> {
-    this.retrievePersistedAuthentication();
+    await this.restored;
+    await this.retrievePersistedAuthentication();
     const session = this.session;
     const credential = await this.retrievePersistedCredential(this.jwt?.token);
     if (!credential || session !== this.session) return false;
@@ -195,7 +219,7 @@ export class AuthService {
   /** Forgets the login; `user` stays until the next login replaces it. The caller publishes "LOGOUT". */
   logout(): void {
     this.session++;
-    this.jwt = undefined;
+    this.hold(undefined);
     void this.clearStorage();
     this._alreadyLoggedIn = false;
     this.cancelTokenRenew();
@@ -203,9 +227,10 @@ export class AuthService {
 
   /** Removes the four entries of the stored login from both stores. */
   async clearStorage(): Promise<void> {
-    for (const key of [BXL_JWT, BXL_USER, BXL_USERNAME, BXL_PASSWORD]) this.localStore.removeItem(key);
+    const keys = [BXL_JWT, BXL_USER, BXL_USERNAME, BXL_PASSWORD];
+    for (const key of keys) this.localStore.removeItem(key);
     try {
-      await Promise.all([this.credentialStore.remove(BXL_USERNAME), this.credentialStore.remove(BXL_PASSWORD)]);
+      await Promise.all(keys.map((key) => this.credentialStore.remove(key)));
     } catch {
       console.warn('The credentials could not be removed from the secure store.');
     }
@@ -222,13 +247,22 @@ export class AuthService {
     if (session !== this.session) return false;
     const rawToken = readToken(answer);
     if (!rawToken) return false;
-    this.jwt = JWT.fromToken(rawToken);
+    this.hold(JWT.fromToken(rawToken));
     if (fetchUser && !(await this.acceptFetchedUser(session))) return false;
-    this.persisteAuthentication();
+    await this.persisteAuthentication();
     await this.persisteCredential(userName, password);
-    if (session !== this.session) return false;
+    if (session !== this.session) {
+      // A write that landed after the logout's clearing must not outlive it.
+      void this.clearStorage();
+      return false;
+    }
     this.scheduleTokenRenew();
     return true;
+  }
+
+  private hold(jwt: JWT | undefined): void {
+    this.jwt = jwt;
+    this.heldChanges++;
   }
 
   /**
@@ -240,12 +274,12 @@ export class AuthService {
     try {
       user = userOfAnswer(await this.retrieveUserInfo());
     } catch (failure) {
-      if (session === this.session) this.jwt = undefined;
+      if (session === this.session) this.hold(undefined);
       throw failure;
     }
     if (session !== this.session) return false;
     if (user.naturalPerson.student?.id === null) {
-      this.jwt = undefined;
+      this.hold(undefined);
       return false;
     }
     this.user = user;
@@ -254,10 +288,15 @@ export class AuthService {
   }
 
   private async readSecureCredential(): Promise<StoredCredential | undefined> {
+    const userName = await this.readSecure(BXL_USERNAME);
+    const password = userName === undefined ? undefined : await this.readSecure(BXL_PASSWORD);
+    return userName !== undefined && password !== undefined ? { userName, password } : undefined;
+  }
+
+  /** The secure store's value; none when it holds none or cannot be read. */
+  private async readSecure(key: string): Promise<string | undefined> {
     try {
-      const userName = await this.credentialStore.get(BXL_USERNAME);
-      const password = await this.credentialStore.get(BXL_PASSWORD);
-      return userName !== undefined && password !== undefined ? { userName, password } : undefined;
+      return await this.credentialStore.get(key);
     } catch {
       console.warn('The secure store could not be read.');
       return undefined;

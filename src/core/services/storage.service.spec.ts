@@ -51,13 +51,13 @@ function track(promise: Promise<void>): { outcome: string; reason?: unknown } {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('StorageService', () => {
-  let auth: { isAuthenticated: boolean; tokenHeader: string | undefined };
+  let auth: { isAuthenticated: boolean; tokenHeader: string | undefined; restored: Promise<void> };
   let http: HttpTestingController;
   let events: EventBus;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    auth = { isAuthenticated: true, tokenHeader: 'Bearer tok-1' };
+    auth = { isAuthenticated: true, tokenHeader: 'Bearer tok-1', restored: Promise.resolve() };
     TestBed.configureTestingModule({
       providers: [provideHttpTesting(), { provide: AuthService, useValue: auth }],
     });
@@ -70,8 +70,11 @@ describe('StorageService', () => {
     vi.useRealTimers();
   });
 
-  function store(): StorageService {
-    return TestBed.inject(StorageService);
+  /** The store, once the load it starts after the stored login has been read is under way. */
+  async function store(): Promise<StorageService> {
+    const service = TestBed.inject(StorageService);
+    await settle();
+    return service;
   }
 
   const navigationRequest = () => studyNavigationRequest(http);
@@ -87,7 +90,7 @@ describe('StorageService', () => {
   }
 
   it('asks for the offerings running now, with the token', async () => {
-    const service = store();
+    const service = await store();
     const request = http.expectOne(NAVIGATION);
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
@@ -111,10 +114,25 @@ describe('StorageService', () => {
     expect(service.doesNotHaveOffers).toBe(false);
   });
 
+  it('starts its load only once the stored login has been read', async () => {
+    let restore = (): void => undefined;
+    auth.restored = new Promise((resolve) => (restore = resolve));
+    auth.isAuthenticated = false;
+    const service = await store();
+    http.expectNone(NAVIGATION);
+
+    auth.isAuthenticated = true;
+    restore();
+    await settle();
+    await answerNavigation([offering('off-1', ['A'])]);
+
+    await expect(service.isInitialized).resolves.toBeUndefined();
+  });
+
   describe('isInitialized', () => {
     it('waits without a login, loads on "LOGIN", and resolves every waiting caller in order', async () => {
       auth.isAuthenticated = false;
-      const service = store();
+      const service = await store();
       http.expectNone(NAVIGATION);
       const order: number[] = [];
       const first = service.isInitialized.then(() => order.push(1));
@@ -129,7 +147,7 @@ describe('StorageService', () => {
     });
 
     it('loads again on a new "LOGIN", and waiting callers get the new student\'s lists', async () => {
-      const service = store();
+      const service = await store();
       await answerNavigation([offering('off-1', ['Earlier student'])]);
       auth.tokenHeader = 'Bearer tok-2';
       events.publish('LOGIN');
@@ -147,7 +165,7 @@ describe('StorageService', () => {
       ['an empty list', []],
       ['no list', { id: 'off-1' }],
     ])('resolves for %s, with no offering', async (_, body) => {
-      const service = store();
+      const service = await store();
       const waiting = track(service.isInitialized);
       await answerNavigation(body);
       expect(waiting.outcome).toBe('resolved');
@@ -158,7 +176,7 @@ describe('StorageService', () => {
     });
 
     it('rejects waiting callers with the failure; a later read loads again', async () => {
-      const service = store();
+      const service = await store();
       const waiting = track(service.isInitialized);
       navigationRequest().flush('down', { status: 503, statusText: 'Unavailable' });
       await settle();
@@ -174,7 +192,7 @@ describe('StorageService', () => {
     });
 
     it('loads nothing on a read after a failure once the login is gone', async () => {
-      const service = store();
+      const service = await store();
       navigationRequest().flush('down', { status: 503, statusText: 'Unavailable' });
       await settle();
       auth.isAuthenticated = false;
@@ -185,7 +203,7 @@ describe('StorageService', () => {
     });
 
     it('rejects waiting callers when the answer is no JSON', async () => {
-      const service = store();
+      const service = await store();
       const waiting = track(service.isInitialized);
       navigationRequest().flush('<html>');
       await settle();
@@ -194,7 +212,7 @@ describe('StorageService', () => {
     });
 
     it('resolves at once during a pull-to-refresh, and is rejected with no reason at "LOGOUT"', async () => {
-      const service = store();
+      const service = await store();
       await answerNavigation([offering('off-1', ['A'])]);
       void service.clearAndReloadOfferings().catch(() => undefined);
       const during = track(service.isInitialized);
@@ -211,7 +229,7 @@ describe('StorageService', () => {
 
   describe('reload', () => {
     it('keeps the lists on screen until the new ones are complete, then stops the old timers', async () => {
-      const service = store();
+      const service = await store();
       await answerNavigation([offering('off-1', ['A', 'B'])]);
       const old = service.classes[0];
       expect(old.isFuture).toBe(true);
@@ -225,7 +243,7 @@ describe('StorageService', () => {
     });
 
     it('keeps the lists and reports the failure when the reload fails', async () => {
-      const service = store();
+      const service = await store();
       await answerNavigation([offering('off-1', ['A'])]);
       const reload = service.clearAndReloadOfferings();
       navigationRequest().flush('', { status: 500, statusText: 'Server Error' });
@@ -237,7 +255,7 @@ describe('StorageService', () => {
 
     it('lists every block once when loads overlap: the later answer wins', async () => {
       auth.isAuthenticated = true;
-      const service = store();
+      const service = await store();
       events.publish('LOGIN');
       const [first, second] = http.match(NAVIGATION);
       const waiting = track(service.isInitialized);
@@ -251,7 +269,7 @@ describe('StorageService', () => {
 
   describe('"LOGOUT"', () => {
     it('empties the store, and a load under way then places nothing', async () => {
-      const service = store();
+      const service = await store();
       await answerNavigation([offering('off-1', ['A'])]);
       const discard = vi.spyOn(service.classes[0] as Class, 'discard');
       void service.clearAndReloadOfferings();

@@ -53,7 +53,8 @@ export class StorageService extends BaseService {
 
   constructor() {
     super();
-    this.startLoad();
+    // The stored login is read asynchronously; load once it is known whether one is held.
+    void this.authService.restored.then(() => this.startLoad());
     this.onInit();
   }
 
