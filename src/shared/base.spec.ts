@@ -6,6 +6,7 @@ import { AudioRoute } from '../core/platform/audio-route';
 import { InAppBrowserView } from '../core/platform/in-app-browser-view';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { ScreenOrientationLock } from '../core/platform/screen-orientation-lock';
+import { SecureCredentialStore } from '../core/platform/secure-credential-store';
 import { EventBus } from '../core/services/event-bus.service';
 import { BasePage } from '../pages/base-page';
 import { BaseComponent } from './components/base-component';
@@ -15,6 +16,7 @@ import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../testing/fake
 import { FakePageStack } from '../testing/fake-page-stack';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { FakeScreenOrientationLock } from '../testing/fake-screen-orientation-lock';
+import { FakeSecureCredentialStore } from '../testing/fake-secure-credential-store';
 import { PageStack } from './page-stack';
 
 @Component({ selector: 'test-page', template: '', host: { class: 'ion-page' } })
@@ -60,6 +62,8 @@ describe('Base and BasePage', () => {
         { provide: ScreenOrientationLock, useValue: orientation },
         { provide: InAppBrowserView, useValue: browserView },
         { provide: AudioRoute, useValue: audio },
+        // The login restored at start-up reads the secure store, which jsdom lacks.
+        { provide: SecureCredentialStore, useValue: new FakeSecureCredentialStore() },
       ],
     });
     ApplicationPages.register([
