@@ -78,3 +78,70 @@ export async function loginToHome(e2e, options = {}) {
   await waitForStack(session.page, 'page-home');
   return session;
 }
+
+/** The raw token of a request's "Authorization: Bearer <token>" header, as the stand-in logged it. */
+export function bearerToken(request) {
+  return /^Bearer (.+)$/.exec(request?.headers.authorization ?? '')?.[1];
+}
+
+/**
+ * What the browser's credential store holds, read the way any script of the page could: the
+ * records of its IndexedDB database, the key's properties, whether the key can be exported, and
+ * each sealed value (of the stored login's secure keys) both as raw bytes and as the key opens it.
+ * Null while the database does not exist.
+ */
+export function readCredentialDatabase(page) {
+  return page.evaluate(async () => {
+    const done = (request) =>
+      new Promise((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'taviro-credentials')) return null;
+    const database = await done(indexedDB.open('taviro-credentials'));
+    const store = database.transaction('records').objectStore('records');
+    const keys = await done(store.getAllKeys());
+    const records = await done(store.getAll());
+    database.close();
+    const byKey = Object.fromEntries(keys.map((key, index) => [key, records[index]]));
+    const key = byKey.key;
+    if (!key) return { keys: keys.sort(), sealed: {} };
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      () => 'refused',
+    );
+    const sealed = {};
+    for (const name of ['BXL_JWT', 'BXL_1', 'BXL_2']) {
+      const value = byKey[`value:${name}`];
+      if (!value) continue;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: value.iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        value.data,
+      );
+      sealed[name] = {
+        raw: new TextDecoder('latin1').decode(value.data),
+        opened: new TextDecoder().decode(plain),
+      };
+    }
+    return {
+      keys: keys.sort(),
+      algorithm: key.algorithm.name,
+      extractable: key.extractable,
+      exported,
+      sealed,
+    };
+  });
+}
+
+/** Polls the credential database until `ready` accepts what it holds. */
+export async function credentialDatabaseOnceReady(page, ready) {
+  let database = null;
+  for (let attempt = 0; attempt < 50; attempt++) {
+    database = await readCredentialDatabase(page);
+    if (ready(database)) return database;
+    await page.waitForTimeout(100);
+  }
+  return database;
+}

@@ -49,7 +49,7 @@ describe('login page', () => {
     assert.equal(navigation[0].headers.authorization, me.headers.authorization);
 
     const stored = await storedEntries(page);
-    assert.ok(stored.BXL_JWT);
+    assert.equal(stored.BXL_JWT, undefined, 'the token is kept in the secure store');
     assert.equal(JSON.parse(stored.BXL_USER).id, 'u-1001');
     assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
     assert.ok(
