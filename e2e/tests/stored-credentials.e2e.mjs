@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import {
@@ -31,6 +32,25 @@ async function loginFromPage(page) {
   await page.locator('ion-input[name="username"] input').fill(USER_NAME);
   await page.locator('ion-input[name="password"] input').fill(PASSWORD);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
+}
+
+/**
+ * A text as earlier versions of the app stored it: AES-256-CBC in OpenSSL's salted form (key and
+ * IV from MD5 over passphrase and salt), in base64.
+ */
+function legacyEncrypt(text, passphrase) {
+  const salt = randomBytes(8);
+  let derived = Buffer.alloc(0);
+  let block = Buffer.alloc(0);
+  while (derived.length < 48) {
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(passphrase), salt]))
+      .digest();
+    derived = Buffer.concat([derived, block]);
+  }
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
+  const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([Buffer.from('Salted__'), salt, sealed]).toString('base64');
 }
 
 /** No local-storage value equals or contains the raw token or the password. */
@@ -104,5 +124,40 @@ describe('stored credentials in a browser', () => {
       (held) => held && Object.keys(held.sealed).length === 0,
     );
     assert.deepEqual(afterLogout.keys, ['key']);
+  });
+
+  it('of an earlier version, kept in local storage under the clear token, move to the secure store at the silent re-login', async () => {
+    const oldToken = await e2e.standIn.token(USER_NAME);
+    const users = await e2e.standIn.fixture('users');
+    const session = await e2e.newSession({
+      localStorage: {
+        ...ENTERED_BEFORE,
+        BXL_JWT: oldToken,
+        BXL_USER: JSON.stringify(users[USER_NAME].user),
+        BXL_1: legacyEncrypt(USER_NAME, oldToken),
+        BXL_2: legacyEncrypt(PASSWORD, oldToken),
+      },
+      allowConsoleErrors: [HOME_PUSH_JOIN],
+    });
+    await session.open();
+    const { page } = session;
+    await waitForRoot(page, 'page-home');
+
+    const [relogin] = await e2e.standIn.waitForRequests('POST', 'taviro/token');
+    assert.deepEqual(relogin.json, { username: USER_NAME, password: PASSWORD });
+    const database = await readCredentialDatabase(page);
+    assert.deepEqual(database.keys, ['key', 'value:BXL_1', 'value:BXL_2', 'value:BXL_JWT']);
+    assert.equal(database.sealed.BXL_1.opened, USER_NAME);
+    assert.equal(database.sealed.BXL_2.opened, PASSWORD);
+    const local = await page.evaluate(() => Object.keys(localStorage));
+    assert.ok(!local.some((key) => ['BXL_JWT', 'BXL_1', 'BXL_2'].includes(key)));
+    await assertNothingInClear(page, oldToken);
+    await assertNothingInClear(page, database.sealed.BXL_JWT.opened);
+
+    await e2e.standIn.clearRequests();
+    await page.reload();
+    await waitForRoot(page, 'page-home');
+    const [again] = await e2e.standIn.waitForRequests('POST', 'taviro/token');
+    assert.deepEqual(again.json, { username: USER_NAME, password: PASSWORD });
   });
 });
