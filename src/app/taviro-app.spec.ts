@@ -18,6 +18,7 @@ import { TaviroApp } from './taviro-app';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class StubAuth {
+  restored = Promise.resolve();
   isAuthenticated = false;
   alreadyLoggedIn = false;
   tryReauthenticate = vi.fn<() => Promise<boolean>>().mockResolvedValue(false);

@@ -96,6 +96,8 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
 
   /** A held login with stored credentials is renewed silently; anything else means the login page. */
   private async resumeRoot(): Promise<PageClass> {
+    // A resume right after the start must not decide before the stored login has been read.
+    await this.authService.restored;
     if (!this.authService.isAuthenticated && !this.authService.alreadyLoggedIn) return LoginPage;
     try {
       return (await this.authService.tryReauthenticate()) ? HomePage : LoginPage;
