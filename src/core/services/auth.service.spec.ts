@@ -671,7 +671,7 @@ describe('AuthService', () => {
   describe('secrets', () => {
     beforeEach(() => configure());
 
-    it('never reach the console, and local storage keeps no password and the token only as the stored login', async () => {
+    it('never reach the console or local storage, also through failures', async () => {
       const lines: unknown[][] = [];
       for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
         vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
