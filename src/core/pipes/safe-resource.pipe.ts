@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ApplicationUtil } from '../util/application-util';
-import { isAllowedFrameAddress, parseAddress } from '../util/html-sanitizer';
+import { isAllowedFrameAddress, parseAddress } from '../util/frame-address';
 
 /** What a refused address becomes: it shows nothing and runs nothing. */
 const INERT_ADDRESS = 'about:blank';
