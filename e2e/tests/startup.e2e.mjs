@@ -8,6 +8,7 @@ import {
   STUDY_NAVIGATION,
   TOKEN,
   alertShown,
+  credentialDatabaseOnceReady,
   login,
   loginToHome,
   resumeApp,
@@ -125,6 +126,11 @@ describe('start-up', () => {
       [],
     );
     assert.equal(stored['CapacitorStorage.alreadyIn'], 'true');
+    const secure = await credentialDatabaseOnceReady(
+      page,
+      (database) => !database || Object.keys(database.sealed).length === 0,
+    );
+    assert.deepEqual(secure?.sealed ?? {}, {});
   });
 
   describe('on return to the foreground', () => {
