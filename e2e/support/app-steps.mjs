@@ -13,8 +13,8 @@ export const SAMPLE_STUDENT = {
 };
 
 export async function fillLogin(page, username, password) {
-  await page.locator('ion-input[name="username"] input').fill(username);
-  await page.locator('ion-input[name="password"] input').fill(password);
+  await page.locator('input[name="username"]').fill(username);
+  await page.locator('input[name="password"]').fill(password);
 }
 
 export async function login(

@@ -122,11 +122,16 @@ describe('home page', () => {
     await login(page);
     await waitForStack(page, 'page-home');
     await page.waitForFunction(() => window.orientationCalls.includes('lock:portrait'));
+    // The root page has nothing to go back to.
+    assert.equal(
+      await page.locator('page-home top-bar').getByRole('button', { name: 'Voltar' }).count(),
+      0,
+    );
     for (const tile of TILES) {
       await page.evaluate(() => (window.orientationCalls = []));
       await page.locator(`page-home [data-page="${tile.page}"]`).click();
       await waitForStack(page, `page-home,${tile.tag}`);
-      await page.locator(`${tile.tag} ion-back-button`).click();
+      await page.locator(`${tile.tag} top-bar`).getByRole('button', { name: 'Voltar' }).click();
       await waitForStack(page, 'page-home');
       await page.waitForFunction(() => window.orientationCalls.at(-1) === 'lock:portrait');
       assert.deepEqual(await orientationCalls(page), ['unlock', 'lock:portrait']);

@@ -62,7 +62,7 @@ describe('login page', () => {
     const { page, allowConsoleError } = await openLoginPage({ localStorage: ENTERED_BEFORE });
     allowConsoleError(REFUSED);
     await fillLogin(page, ' aluno.demo ', 'taviro123');
-    await page.locator('ion-input[name="password"] input').press('Enter');
+    await page.locator('input[name="password"]').press('Enter');
     assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
     const tokens = await e2e.standIn.requestsTo('POST', TOKEN);
     assert.equal(tokens.length, 1);
@@ -86,7 +86,7 @@ describe('login page', () => {
     assert.equal(await page.locator('ion-alert').count(), 1);
     await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
-    assert.equal(await page.locator('ion-input[name="username"] input').inputValue(), 'aluno.demo');
+    assert.equal(await page.locator('input[name="username"]').inputValue(), 'aluno.demo');
   });
 
   it('refuses a user who is not a student and keeps nothing of the login', async () => {

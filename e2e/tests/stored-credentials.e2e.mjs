@@ -29,8 +29,8 @@ async function waitForRoot(page, tag) {
 
 async function loginFromPage(page) {
   await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
-  await page.locator('ion-input[name="username"] input').fill(USER_NAME);
-  await page.locator('ion-input[name="password"] input').fill(PASSWORD);
+  await page.locator('input[name="username"]').fill(USER_NAME);
+  await page.locator('input[name="password"]').fill(PASSWORD);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
 }
 

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 import { SystemBrowser, WindowTarget } from '../../core/platform/system-browser';
 import { StorageService } from '../../core/services/storage.service';
 import { TutorialStorageService } from '../../core/services/tutorial-storage.service';
@@ -20,7 +20,7 @@ const LOGIN_FAILED_TEXT = 'Verifique seu usuário e senha.';
 /** The login form; after a login it waits for the course and opens the tutorial or the home page. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonContent, IonInput, IonButton, TopBarComponent],
+  imports: [IonHeader, IonContent, IonButton, TopBarComponent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -72,6 +72,11 @@ export class LoginPage extends BasePage {
       return;
     }
     super.onError(error);
+  }
+
+  /** Keeps what the student types, exactly as typed. */
+  updateField(field: keyof LoginForm, event: Event): void {
+    this.form[field] = (event.target as HTMLInputElement).value;
   }
 
   onKeydownEnterButton(form: LoginForm, event: KeyboardEvent): void {

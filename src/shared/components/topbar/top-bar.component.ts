@@ -1,35 +1,49 @@
-import { Component, Input, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { exit } from 'ionicons/icons';
+import { arrowBack, exit } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import { LogoutService } from '../../logout.service';
 import { BaseComponent } from '../base-component';
 
-addIcons({ exit });
+addIcons({ arrowBack, exit });
 
 /** The navigation bar of every page but the tutorial: back action, logo and logout. */
 @Component({
   selector: 'top-bar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   templateUrl: './top-bar.component.html',
   styleUrl: './top-bar.component.scss',
 })
-export class TopBarComponent extends BaseComponent {
+export class TopBarComponent extends BaseComponent implements OnDestroy {
   /** Accepted and not shown: the bar shows the logo only. */
   @Input() title = '';
   /** Accepted and not shown. */
   @Input() color = '';
+  /** The bar's page has a page below it on the stack. */
+  protected canGoBack = false;
   private readonly logoutService = inject(LogoutService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private stackChanges?: Subscription;
+
+  override initializeComponent(): void {
+    this.stackChanges = this.navController.changes.subscribe(() => this.updateBackAction());
+    // The page may join the stack only after this view is made.
+    setTimeout(() => this.updateBackAction(), 0);
+  }
+
+  ngOnDestroy(): void {
+    this.stackChanges?.unsubscribe();
+  }
 
   /** Logs out at once, with no question to the student. */
   logout(): Promise<void> {
     return this.logoutService.logout();
+  }
+
+  private updateBackAction(): void {
+    // The stack keeps the pages below the shown one as earlier siblings of its element.
+    const page = this.host.closest('.ion-page');
+    this.canGoBack = page?.previousElementSibling?.classList.contains('ion-page') ?? false;
   }
 }
