@@ -3,36 +3,19 @@ import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import {
+  ENTERED_BEFORE,
   ME,
+  SAMPLE_STUDENT,
   bearerToken,
   credentialDatabaseOnceReady,
+  login as loginFromPage,
   readCredentialDatabase,
+  waitForStack as waitForRoot,
 } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
 
 const e2e = useE2E();
-const USER_NAME = 'aluno.demo';
-const PASSWORD = 'taviro123';
-const ENTERED_BEFORE = { 'CapacitorStorage.alreadyIn': 'true' };
-// The home page's push join answers 404 until the stand-in offers push topics.
-const HOME_PUSH_JOIN = /status of 404/;
-
-async function waitForRoot(page, tag) {
-  await page.waitForFunction(
-    (expected) =>
-      [...document.querySelectorAll('ion-nav > .ion-page')]
-        .map((p) => p.tagName.toLowerCase())
-        .join() === expected,
-    tag,
-  );
-}
-
-async function loginFromPage(page) {
-  await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
-  await page.locator('input[name="username"]').fill(USER_NAME);
-  await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-}
+const { username: USER_NAME, password: PASSWORD } = SAMPLE_STUDENT;
 
 /**
  * A text as earlier versions of the app stored it: AES-256-CBC in OpenSSL's salted form (key and
@@ -96,7 +79,6 @@ describe('stored credentials in a browser', () => {
   it('log the student in again silently after a restart of the app, and are removed by logout', async () => {
     const session = await e2e.newSession({
       localStorage: ENTERED_BEFORE,
-      allowConsoleErrors: [HOME_PUSH_JOIN],
     });
     await session.open();
     const { page } = session;
@@ -137,7 +119,6 @@ describe('stored credentials in a browser', () => {
         BXL_1: legacyEncrypt(USER_NAME, oldToken),
         BXL_2: legacyEncrypt(PASSWORD, oldToken),
       },
-      allowConsoleErrors: [HOME_PUSH_JOIN],
     });
     await session.open();
     const { page } = session;

@@ -3,15 +3,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { InnerPageHeaderComponent } from '../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../shared/components/topbar/top-bar.component';
 import { BasePage } from './base-page';
-
-/** The statics a page class offers to the registry, the home tiles and its header band. */
-export interface PageStatics {
-  readonly PAGE_NAME: string;
-  readonly LIST_HEADER_TITLE?: string;
-  readonly LIST_HEADER_ICON?: string;
-  readonly LIST_HEADER_BG_COLOR?: string;
-  readonly LIST_HEADER_TEXT_COLOR?: string;
-}
+import { PageStatics } from './page-statics';
 
 /** A registered page whose feature is not built yet: its top bar and its header band. */
 @Directive()

@@ -1,4 +1,5 @@
 import { ApplicationPages } from '../../app/application-pages';
+import { PageStatics } from '../page-statics';
 
 /** One tile of the home menu. */
 export interface MenuItem {
@@ -8,14 +9,6 @@ export interface MenuItem {
   icon: string;
   bgColor: string;
   color: string;
-}
-
-/** The statics a list page offers to the home tiles. */
-interface ListHeaderStatics {
-  PAGE_NAME: string;
-  LIST_HEADER_TITLE?: string;
-  LIST_HEADER_ICON?: string;
-  LIST_HEADER_BG_COLOR?: string;
 }
 
 /** The tiles in order: the page each opens and the tile's text colour. */
@@ -33,7 +26,7 @@ const HOME_TILES: readonly { page: string; color: string }[] = [
 /** The eight tiles, titled and coloured by the statics of the pages they open. */
 export function homeMenuItems(): MenuItem[] {
   return HOME_TILES.map(({ page, color }) => {
-    const statics = ApplicationPages.get(page) as unknown as ListHeaderStatics | undefined;
+    const statics = ApplicationPages.get(page) as unknown as PageStatics | undefined;
     return {
       name: statics?.PAGE_NAME ?? page,
       title: statics?.LIST_HEADER_TITLE ?? '',
