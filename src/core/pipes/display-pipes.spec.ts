@@ -58,6 +58,13 @@ describe('safeHtml and safeResource', () => {
     expect(unwrap(pipe.transform('<b onclick="x()">b</b>'))).toBe('<b>b</b>');
   });
 
+  it('keeps an allowed video frame, except in its strict form', () => {
+    const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
+    const frame = '<iframe src="https://www.youtube.com/embed/a"></iframe>';
+    expect(unwrap(pipe.transform(`<p>a</p>${frame}`))).toBe(`<p>a</p>${frame}`);
+    expect(unwrap(pipe.transform(`<p>a</p>${frame}`, 'strict'))).toBe('<p>a</p>');
+  });
+
   it.each([
     ['an https picture', 'https://bucket.example/a.png', 'media', true],
     ['an app asset', 'assets/menu-icons/classes_icon.png', 'media', true],

@@ -1,14 +1,14 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { sanitizeHtml } from '../util/html-sanitizer';
+import { HtmlProfile, sanitizeHtml } from '../util/html-sanitizer';
 
-/** Remote HTML, cleaned, ready to be inserted as HTML. */
+/** Remote HTML, cleaned (relaxed, or with the argument "strict" without frames), ready to be inserted as HTML. */
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(value: unknown): SafeHtml | string {
+  transform(value: unknown, profile: HtmlProfile = 'relaxed'): SafeHtml | string {
     if (value === null || value === undefined || value === '') return '';
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(String(value)));
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(String(value), profile));
   }
 }

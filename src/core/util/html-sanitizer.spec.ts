@@ -38,3 +38,41 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html);
   });
 });
+
+describe('sanitizeHtml, strict', () => {
+  it.each([
+    [
+      'an allowed video frame',
+      '<p>a</p><iframe src="https://www.youtube.com/embed/abc"></iframe>',
+      '<p>a</p>',
+    ],
+    ['a script element', '<b>b</b><script>alert(1)</script>', '<b>b</b>'],
+    [
+      'an event attribute',
+      '<img src="https://bucket.example/a.png" onerror="alert(1)">',
+      '<img src="https://bucket.example/a.png">',
+    ],
+    [
+      'formatting and pictures',
+      '<p style="color: red;"><i>i</i><img src="https://bucket.example/a.png"></p>',
+      '<p style="color: red;"><i>i</i><img src="https://bucket.example/a.png"></p>',
+    ],
+  ])('with %s', (_, html, expected) => {
+    expect(sanitizeHtml(html, 'strict')).toBe(expected);
+  });
+});
+
+describe('sanitizeHtml of an editable mark', () => {
+  it.each([
+    [
+      'a read-only quote',
+      '<blockquote contenteditable="false"><font size="2">Ana disse:</font></blockquote>',
+      '<blockquote contenteditable="false"><font size="2">Ana disse:</font></blockquote>',
+    ],
+    ['an editable block', '<div contenteditable="true">x</div>', '<div>x</div>'],
+    ['an editable block without value', '<div contenteditable="">x</div>', '<div>x</div>'],
+  ])('keeps only %s read-only, never editable', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+    expect(sanitizeHtml(html, 'strict')).toBe(expected);
+  });
+});

@@ -1,0 +1,79 @@
+import { isJsonRecord } from '../util/json-value';
+import type { Entity } from './entity';
+import { numberField } from './json-fields';
+
+/**
+ * One paged list of the platform, as far as it has been loaded. The loaded items stand
+ * together in the platform's list from the first page's offset on, so the next page starts right
+ * after them; merging takes in only items not loaded yet, so pages never repeat an item.
+ */
+export class PaginatedList<T extends Entity> {
+  items: T[] = [];
+  /** The offset of the last page taken in, as the platform answered it. */
+  offset = 0;
+  /** The page size requested for the last page taken in. */
+  maxResult = 0;
+  /** The number of items of the whole list, as the platform last answered it. */
+  totalResults = 0;
+  /** Where the first loaded item stands in the platform's list. */
+  private firstOffset = 0;
+  /** The last page brought nothing new: asking again would only repeat it. */
+  private exhausted = false;
+
+  /** The offset of the first item not loaded yet. */
+  get nextOffset(): number {
+    return this.firstOffset + this.items.length;
+  }
+
+  /** True while the platform holds items beyond the loaded ones. */
+  get hasMore(): boolean {
+    return !this.exhausted && this.nextOffset < this.totalResults;
+  }
+
+  /** Takes in a further page: its numbers, and its items that are not loaded yet. */
+  mergeList(listToMerge: PaginatedList<T>): void {
+    this.offset = listToMerge.offset;
+    this.maxResult = listToMerge.maxResult;
+    this.totalResults = listToMerge.totalResults;
+    const loaded = new Set(this.items.map((item) => item.id).filter(isId));
+    const added = listToMerge.items.filter((item) => !isId(item.id) || !loaded.has(item.id));
+    this.items.push(...added);
+    this.exhausted = added.length === 0;
+  }
+
+  /**
+   * Takes out the item at that index. The platform leaves a removed item out of its later pages
+   * and of its total, so the next page still starts at the first item not loaded.
+   */
+  removeFromList(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.items.length) return;
+    this.items.splice(index, 1);
+    this.totalResults = Math.max(0, this.totalResults - 1);
+  }
+
+  /**
+   * A list of one page of the platform: `items` made of `clazz` and filled in order. An answer
+   * without an `items` list fails. Without a total, the list ends with this page.
+   */
+  static fromJSON<T extends Entity>(
+    json: unknown,
+    clazz: new () => T,
+    maxResult: number,
+  ): Promise<PaginatedList<T>> {
+    if (!isJsonRecord(json) || !Array.isArray(json['items'])) {
+      return Promise.reject(new Error('A paged list answer without items.'));
+    }
+    const list = new PaginatedList<T>();
+    list.items = json['items'].map((element) => new clazz().fill(element));
+    list.offset = numberField(json['offset']) ?? 0;
+    list.firstOffset = list.offset;
+    list.maxResult = maxResult;
+    list.totalResults = numberField(json['totalResults']) ?? list.nextOffset;
+    list.exhausted = list.items.length === 0;
+    return Promise.resolve(list);
+  }
+}
+
+function isId(id: string | null | undefined): id is string {
+  return typeof id === 'string' && id !== '';
+}
