@@ -20,7 +20,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@angular-eslint/directive-selector': [
         'error',
-        { type: 'attribute', style: 'camelCase' },
+        { type: 'attribute', style: 'camelCase', prefix: [] },
       ],
       '@angular-eslint/component-selector': [
         'error',

@@ -9,6 +9,7 @@ import {
   noLoadingOverlay,
   waitForStack,
 } from '../support/app-steps.mjs';
+import { expectAccessible } from '../support/accessibility.mjs';
 import { useE2E } from '../support/harness.mjs';
 
 const e2e = useE2E();
@@ -115,6 +116,8 @@ describe('home page', () => {
     for (const alt of ['Facebook Icon', 'Youtube Icon', 'Instagram Icon']) {
       assert.equal(await page.getByAltText(alt).isVisible(), true);
     }
+    await noLoadingOverlay(page);
+    await expectAccessible(page);
   });
 
   it("opens each tile's page, and back returns home with the portrait lock on again", async () => {
@@ -131,6 +134,7 @@ describe('home page', () => {
       await page.evaluate(() => (window.orientationCalls = []));
       await page.locator(`page-home [data-page="${tile.page}"]`).click();
       await waitForStack(page, `page-home,${tile.tag}`);
+      await expectAccessible(page);
       await page.locator(`${tile.tag} top-bar`).getByRole('button', { name: 'Voltar' }).click();
       await waitForStack(page, 'page-home');
       await page.waitForFunction(() => window.orientationCalls.at(-1) === 'lock:portrait');

@@ -14,6 +14,7 @@ import {
   storedEntries,
   waitForStack as waitForRoot,
 } from '../support/app-steps.mjs';
+import { expectAccessible } from '../support/accessibility.mjs';
 import { useE2E } from '../support/harness.mjs';
 
 const e2e = useE2E();
@@ -31,6 +32,7 @@ describe('login page', () => {
     await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 2500 });
     const { page } = await openLoginPage();
     assert.equal(await page.getByAltText('Taviro Experience').isVisible(), true);
+    await expectAccessible(page);
     await login(page, 'aluno.demo', 'taviro123');
     await page.locator('ion-loading', { hasText: 'Efeturando Login, aguarde...' }).waitFor();
     // The overlay closes once the login answers, before the course has loaded.
@@ -159,6 +161,8 @@ describe('tutorial', () => {
     assert.equal(await page.locator('top-bar').count(), 0);
     assert.equal(await page.locator('.pager .dot').count(), 6);
     await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+    await noLoadingOverlay(page);
+    await expectAccessible(page);
 
     const slides = page.locator('.slides');
     for (let i = 0; i < 8; i++) {
