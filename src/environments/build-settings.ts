@@ -35,4 +35,6 @@ export interface BuildSettings {
   PUSH_STAND_IN: string | null;
   /** Demo and test builds talk to an in-memory chat database instead of Cloud Firestore. */
   IN_MEMORY_CHAT_DATABASE: boolean;
+  /** End-to-end builds: the in-memory chat database takes the tests' seed and controls. */
+  CHAT_TEST_CONTROLS: boolean;
 }

@@ -5,4 +5,7 @@ import { standInSettings } from './stand-in-settings';
 declare const STANDIN_PORT: string;
 
 /** End-to-end tests: the stand-in platform on the run's port (8490 by default). */
-export const environment: BuildSettings = standInSettings(STANDIN_PORT);
+export const environment: BuildSettings = {
+  ...standInSettings(STANDIN_PORT),
+  CHAT_TEST_CONTROLS: true,
+};

@@ -32,4 +32,5 @@ export const environment: BuildSettings = {
   VIDEO_FRAME_HOSTS: ['player.vimeo.com', 'www.youtube.com', 'www.youtube-nocookie.com'],
   PUSH_STAND_IN: null,
   IN_MEMORY_CHAT_DATABASE: false,
+  CHAT_TEST_CONTROLS: false,
 };

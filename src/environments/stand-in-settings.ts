@@ -24,7 +24,10 @@ export function standInSettings(port: string): BuildSettings {
     BEXALO_AMAZON_BUCKET: `${base}/bucket`,
     ENROLMENT_ORIGIN: `${base}/site`,
     FORGOT_PASSWORD_ORIGIN: `${base}/site`,
-    FIREBASE_CONFIG: { alpha: standInFirebase('bexalo-alpha'), beta: standInFirebase('bexalo-standin') },
+    FIREBASE_CONFIG: {
+      alpha: standInFirebase('bexalo-alpha'),
+      beta: standInFirebase('bexalo-standin'),
+    },
     FIREBASE_REQUIRE_AUTHENTICATION: true,
     FACEBOOK_PAGE_ID: 'taviro.school',
     YOUTUBE_CHANNEL_ID: 'UCtaviro',
@@ -36,5 +39,6 @@ export function standInSettings(port: string): BuildSettings {
     VIDEO_FRAME_HOSTS: ['player.vimeo.com', 'www.youtube.com', 'www.youtube-nocookie.com'],
     PUSH_STAND_IN: `${base}/push`,
     IN_MEMORY_CHAT_DATABASE: true,
+    CHAT_TEST_CONTROLS: false,
   };
 }

@@ -5,7 +5,8 @@
  */
 export const LEGACY_FIXTURE = {
   /** iat 2026-01-01T00:00:00Z, exp one hour later. */
-  token: 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJ1LWxlZ2FjeSIsImlhdCI6MTc2NzIyNTYwMCwiZXhwIjoxNzY3MjI5MjAwfQ.bGVnYWN5LXNpZ25hdHVyZQ',
+  token:
+    'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJ1LWxlZ2FjeSIsImlhdCI6MTc2NzIyNTYwMCwiZXhwIjoxNzY3MjI5MjAwfQ.bGVnYWN5LXNpZ25hdHVyZQ',
   userName: 'ana.souza',
   password: ' s3nha çom espaço ',
   encryptedUserName: 'U2FsdGVkX18bGrZOewBhRIu0djJrpLHakilKLXXPvzc=',

@@ -57,7 +57,9 @@ describe('AuthService', () => {
   async function tokenRequest(userName = USER_NAME, password = PASSWORD): Promise<TestRequest> {
     const request = await vi.waitFor(() => http.expectOne(TOKEN_URL));
     expect(request.request.method).toBe('POST');
-    expect(request.request.headers.get('Content-Type')).toBe('application/x-authc-username-password+json');
+    expect(request.request.headers.get('Content-Type')).toBe(
+      'application/x-authc-username-password+json',
+    );
     expect(request.request.headers.has('Authorization')).toBe(false);
     expect(JSON.parse(request.request.body as string)).toEqual({ username: userName, password });
     return request;
@@ -73,7 +75,11 @@ describe('AuthService', () => {
   }
 
   /** A whole login from the login page with the given user answer. */
-  async function loginFromPage(auth: AuthService, token = FIRST_TOKEN, user: unknown = studentUser()): Promise<boolean> {
+  async function loginFromPage(
+    auth: AuthService,
+    token = FIRST_TOKEN,
+    user: unknown = studentUser(),
+  ): Promise<boolean> {
     const result = auth.authenticate(USER_NAME, PASSWORD);
     flushJson(await tokenRequest(), { token });
     flushJson(await userRequest(token), user);
@@ -95,7 +101,10 @@ describe('AuthService', () => {
   function storeUser(user: Record<string, unknown>): void {
     localStore.setItem(
       'BXL_USER',
-      JSON.stringify({ id: user['id'], naturalPerson: { ...(user['naturalPerson'] as object), _randomValue: '' } }),
+      JSON.stringify({
+        id: user['id'],
+        naturalPerson: { ...(user['naturalPerson'] as object), _randomValue: '' },
+      }),
     );
   }
 
@@ -144,19 +153,22 @@ describe('AuthService', () => {
     it.each([
       ['the secure store', storeLogin],
       ['the clear local storage of earlier versions', storeLegacyLogin],
-    ])('restores the token from %s and the user, without any request, once restored', async (_, store) => {
-      store(FIRST_TOKEN);
+    ])(
+      'restores the token from %s and the user, without any request, once restored',
+      async (_, store) => {
+        store(FIRST_TOKEN);
 
-      const auth = service();
-      expect(auth.isAuthenticated).toBe(false);
-      expect(auth.tokenHeader).toBeUndefined();
-      await auth.restored;
+        const auth = service();
+        expect(auth.isAuthenticated).toBe(false);
+        expect(auth.tokenHeader).toBeUndefined();
+        await auth.restored;
 
-      expect(auth.isAuthenticated).toBe(true);
-      expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
-      expect(auth.user?.id).toBe('u-bia');
-      expect(auth.user?.naturalPerson.name).toBe('Ana');
-    });
+        expect(auth.isAuthenticated).toBe(true);
+        expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
+        expect(auth.user?.id).toBe('u-bia');
+        expect(auth.user?.naturalPerson.name).toBe('Ana');
+      },
+    );
 
     it('prefers the token of the secure store over a clear one', async () => {
       storeLogin(FIRST_TOKEN);
@@ -206,7 +218,9 @@ describe('AuthService', () => {
 
       await expect(auth.restored).resolves.toBeUndefined();
       expect(auth.isAuthenticated).toBe(false);
-      expect(warn).toHaveBeenCalledWith('The stored login could not be read; the app starts without it.');
+      expect(warn).toHaveBeenCalledWith(
+        'The stored login could not be read; the app starts without it.',
+      );
     });
 
     it('keeps a login made while a restore was still reading the store', async () => {
@@ -235,7 +249,9 @@ describe('AuthService', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const auth = service();
       const seenByHandler: unknown[] = [];
-      events.subscribe('LOGIN', () => seenByHandler.push(auth.tokenHeader, auth.user?.id, storedKeys()));
+      events.subscribe('LOGIN', () =>
+        seenByHandler.push(auth.tokenHeader, auth.user?.id, storedKeys()),
+      );
 
       expect(await loginFromPage(auth)).toBe(true);
 
@@ -247,7 +263,11 @@ describe('AuthService', () => {
         naturalPerson: { name: 'Ana', student: { id: 'st-u-ana' } },
       });
       expect(credentialStore.entries).toEqual(
-        new Map([['BXL_JWT', FIRST_TOKEN], ['BXL_1', USER_NAME], ['BXL_2', PASSWORD]]),
+        new Map([
+          ['BXL_JWT', FIRST_TOKEN],
+          ['BXL_1', USER_NAME],
+          ['BXL_2', PASSWORD],
+        ]),
       );
       expect(auth.alreadyLoggedIn).toBe(false);
       expect(vi.getTimerCount()).toBe(1);
@@ -258,24 +278,30 @@ describe('AuthService', () => {
       ['an empty token', { token: '' }],
       ['a token that is not a text', { token: 42 }],
       ['a body that is not a record', 'token'],
-    ])('resolves false for an answer with %s, asking nothing more and storing nothing', async (_, answer) => {
-      const auth = service();
+    ])(
+      'resolves false for an answer with %s, asking nothing more and storing nothing',
+      async (_, answer) => {
+        const auth = service();
 
-      const result = auth.authenticate(USER_NAME, PASSWORD);
-      flushJson(await tokenRequest(), answer);
+        const result = auth.authenticate(USER_NAME, PASSWORD);
+        flushJson(await tokenRequest(), answer);
 
-      expect(await result).toBe(false);
-      expect(auth.isAuthenticated).toBe(false);
-      expect(storedKeys()).toEqual([]);
-      expect(topics()).toEqual([]);
-    });
+        expect(await result).toBe(false);
+        expect(auth.isAuthenticated).toBe(false);
+        expect(storedKeys()).toEqual([]);
+        expect(topics()).toEqual([]);
+      },
+    );
 
     it('rejects with the failed response when the platform refuses the credentials, changing nothing', async () => {
       storeLogin(FIRST_TOKEN);
       const auth = service();
 
       const result = auth.authenticate(USER_NAME, PASSWORD);
-      (await tokenRequest()).flush('{"message":"Forbidden"}', { status: 403, statusText: 'Forbidden' });
+      (await tokenRequest()).flush('{"message":"Forbidden"}', {
+        status: 403,
+        statusText: 'Forbidden',
+      });
 
       const failure = await result.catch((error: unknown) => error);
       expect(failure).toMatchObject({ status: 403 });
@@ -494,11 +520,17 @@ describe('AuthService', () => {
       const auth = service();
 
       const result = auth.tryReauthenticate();
-      flushJson(await tokenRequest(LEGACY_FIXTURE.userName, LEGACY_FIXTURE.password), { token: SECOND_TOKEN });
+      flushJson(await tokenRequest(LEGACY_FIXTURE.userName, LEGACY_FIXTURE.password), {
+        token: SECOND_TOKEN,
+      });
 
       expect(await result).toBe(true);
       expect(credentialStore.entries).toEqual(
-        new Map([['BXL_JWT', SECOND_TOKEN], ['BXL_1', LEGACY_FIXTURE.userName], ['BXL_2', LEGACY_FIXTURE.password]]),
+        new Map([
+          ['BXL_JWT', SECOND_TOKEN],
+          ['BXL_1', LEGACY_FIXTURE.userName],
+          ['BXL_2', LEGACY_FIXTURE.password],
+        ]),
       );
       expect([...localStore.entries.keys()]).toEqual(['BXL_USER']);
     });
@@ -550,19 +582,25 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['refuses the stored credentials', (r: TestRequest) => r.flush('', { status: 403, statusText: 'Forbidden' })],
+      [
+        'refuses the stored credentials',
+        (r: TestRequest) => r.flush('', { status: 403, statusText: 'Forbidden' }),
+      ],
       ['answers without a token', (r: TestRequest) => flushJson(r, {})],
-    ])('publishes "RENEW_TOKEN_FAILED" when the platform %s, keeping the token held', async (_, answer) => {
-      const auth = service();
-      await loginFromPage(auth);
+    ])(
+      'publishes "RENEW_TOKEN_FAILED" when the platform %s, keeping the token held',
+      async (_, answer) => {
+        const auth = service();
+        await loginFromPage(auth);
 
-      await advance(RENEWAL_DELAY);
-      answer(await renewalRequest());
+        await advance(RENEWAL_DELAY);
+        answer(await renewalRequest());
 
-      await vi.waitFor(() => expect(topics()).toEqual(['LOGIN', 'RENEW_TOKEN_FAILED']));
-      expect(published[1].payload).toBe(RENEW_TOKEN_FAILED_MESSAGE);
-      expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
-    });
+        await vi.waitFor(() => expect(topics()).toEqual(['LOGIN', 'RENEW_TOKEN_FAILED']));
+        expect(published[1].payload).toBe(RENEW_TOKEN_FAILED_MESSAGE);
+        expect(auth.tokenHeader).toBe(`Bearer ${FIRST_TOKEN}`);
+      },
+    );
 
     it('never fires after logout', async () => {
       const auth = service();

@@ -104,7 +104,9 @@ export class AuthService {
    * The stored user name and password: from the secure store, else from the legacy local-storage
    * entries, which earlier versions encrypted with the stored token as passphrase.
    */
-  async retrievePersistedCredential(rawToken: string | undefined): Promise<StoredCredential | undefined> {
+  async retrievePersistedCredential(
+    rawToken: string | undefined,
+  ): Promise<StoredCredential | undefined> {
     if (!rawToken) return undefined;
     const secure = await this.readSecureCredential();
     if (secure) return secure;

@@ -67,9 +67,9 @@ describe('the tutorial flag', () => {
       store.failure = new Error('disk full');
 
       await expect(sessionStorage.getData('k')).rejects.toThrow('disk full');
-      await expect(sessionStorage.setData(new SessionStorageValue().setKey('k').setValue(true))).rejects.toThrow(
-        'disk full',
-      );
+      await expect(
+        sessionStorage.setData(new SessionStorageValue().setKey('k').setValue(true)),
+      ).rejects.toThrow('disk full');
     });
   });
 

@@ -23,6 +23,8 @@ export class TutorialStorageService extends BaseService {
   }
 
   setDataSessionStorage(): Promise<void> {
-    return this.sessionStorage.setData(new SessionStorageValue().setKey(this.ALREADY_IN).setValue(true));
+    return this.sessionStorage.setData(
+      new SessionStorageValue().setKey(this.ALREADY_IN).setValue(true),
+    );
   }
 }

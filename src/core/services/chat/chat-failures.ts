@@ -1,0 +1,19 @@
+/** A chat read or write asked for while the chat database may not be used. */
+export class ChatNotSignedInError extends Error {
+  readonly code = 'chat/not-signed-in';
+
+  constructor() {
+    super('The chat database is not signed in.');
+    this.name = 'ChatNotSignedInError';
+  }
+}
+
+/** A chat read or write refused before it reached the database, with the reason. */
+export class ChatRequestRefusedError extends Error {
+  readonly code = 'chat/refused';
+
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'ChatRequestRefusedError';
+  }
+}
