@@ -142,6 +142,27 @@ describe('home page', () => {
     }
   });
 
+  it("loads a tile's page code on its first opening only", async () => {
+    const { page } = await homeSession();
+    await login(page);
+    await waitForStack(page, 'page-home');
+    const scripts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const openClasses = async () => {
+      await page.locator('page-home [data-page="classes"]').click();
+      await waitForStack(page, 'page-home,page-classes');
+      await page.locator('page-classes top-bar').getByRole('button', { name: 'Voltar' }).click();
+      await waitForStack(page, 'page-home');
+    };
+    await openClasses();
+    const firstOpening = scripts.splice(0);
+    assert.ok(firstOpening.length > 0, 'the classes page came in a chunk of its own');
+    await openClasses();
+    assert.deepEqual(scripts, []);
+  });
+
   it('joins the push topic of the current offering once the course is loaded', async () => {
     const { page } = await homeSession();
     await login(page);

@@ -134,6 +134,46 @@ describe('login page', () => {
     assert.deepEqual(await stack(page), ['page-login']);
   });
 
+  it('paints without a layout shift, also when its pictures arrive late', async () => {
+    const session = await e2e.newSession();
+    await session.page.addInitScript(() => {
+      window.__layoutShift = 0;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) window.__layoutShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    let delivered = 0;
+    await session.page.route('**/assets/images/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+      delivered++;
+    });
+    await session.open();
+    const { page } = session;
+    await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].every((picture) => picture.complete),
+    );
+    assert.ok(delivered >= 2, 'both logos came late');
+    assert.equal(await page.evaluate(() => window.__layoutShift), 0);
+  });
+
+  it('has the overlays ready once it has painted, so the first alert needs no download', async () => {
+    const { page, context, allowConsoleError } = await openLoginPage();
+    allowConsoleError(REFUSED);
+    await page.waitForFunction(() =>
+      ['ion-alert', 'ion-loading', 'ion-toast'].every((tag) => customElements.get(tag)),
+    );
+    const lateScripts = [];
+    await context.route('**/*.js', (route) => {
+      lateScripts.push(route.request().url());
+      return route.abort();
+    });
+    await login(page, 'aluno.demo', 'errada');
+    assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
+    assert.deepEqual(lateScripts, []);
+  });
+
   it('opens the outside pages in a new window in a desktop browser', async () => {
     const { page, context } = await openLoginPage();
     const popups = [];

@@ -6,9 +6,11 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { LoginPage } from '../pages/login/login.page';
+import { ApplicationPages } from '../shared/application-pages';
+import { LOGIN_PAGE } from '../shared/login-page.token';
 import { RenewalFailureHandler } from '../shared/renewal-failure-handler';
-import { ApplicationPages } from './application-pages';
+import { provideIonic } from './ionic-providers';
 import { PAGE_REGISTRATIONS } from './page-registrations';
 
 /**
@@ -20,7 +22,8 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
+    { provide: LOGIN_PAGE, useValue: LoginPage },
     provideAppInitializer(() => {
       ApplicationPages.register(PAGE_REGISTRATIONS);
       inject(RenewalFailureHandler).start();

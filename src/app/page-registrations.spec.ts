@@ -2,17 +2,34 @@ import { AlertsPage } from '../pages/alerts/alerts.page';
 import { CalendarPage } from '../pages/calendar/calendar.page';
 import { ChatPageMessage } from '../pages/chatmessage/chat-message.page';
 import { HomePage } from '../pages/home/home.page';
+import { TUTORIAL_STATICS } from '../pages/page-statics';
 import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
-import { ApplicationPages } from './application-pages';
+import { ApplicationPages, PageStatics } from '../shared/application-pages';
 import { PAGE_REGISTRATIONS } from './page-registrations';
+
+const STATIC_KEYS = [
+  'PAGE_NAME',
+  'LIST_HEADER_TITLE',
+  'LIST_HEADER_ICON',
+  'LIST_HEADER_BG_COLOR',
+  'LIST_HEADER_TEXT_COLOR',
+] as const;
+
+/** The statics a loaded page class carries itself. */
+function classStatics(page: object): PageStatics {
+  const carried = page as unknown as Record<string, string | undefined>;
+  return Object.fromEntries(
+    STATIC_KEYS.filter((key) => carried[key] !== undefined).map((key) => [key, carried[key]]),
+  ) as unknown as PageStatics;
+}
 
 describe('the page registrations', () => {
   beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
 
-  it('register 25 pages under distinct names, each under its own PAGE_NAME', () => {
+  it('register 25 pages under distinct names, each loading a class with the same statics', async () => {
     expect(ApplicationPages.pages.size).toBe(25);
-    for (const { pageName, page } of PAGE_REGISTRATIONS) {
-      expect((page as unknown as { PAGE_NAME: string }).PAGE_NAME).toBe(pageName);
+    for (const { statics, load } of PAGE_REGISTRATIONS) {
+      expect(classStatics(await load())).toEqual(statics);
     }
   });
 
@@ -29,9 +46,9 @@ describe('the page registrations', () => {
     ['home', HomePage, false],
     ['chatMessage', ChatPageMessage, false],
     ['alerts', AlertsPage, false],
-    [TutorialPage.PAGE_NAME, TutorialPage, false],
-  ])('finds %s', (name, page, unavailable) => {
-    expect(ApplicationPages.get(name)).toBe(page);
+    [TUTORIAL_STATICS.PAGE_NAME, TutorialPage, false],
+  ])('finds %s', async (name, page, unavailable) => {
+    expect(await ApplicationPages.get(name)?.load()).toBe(page);
     expect(ApplicationPages.get(name)?.unavailable).toBe(unavailable);
   });
 
@@ -46,8 +63,8 @@ describe('the page registrations', () => {
       'chat',
       'alerts',
     ].map((name) => {
-      const page = ApplicationPages.get(name) as unknown as Record<string, string>;
-      return [page['LIST_HEADER_TITLE'], page['LIST_HEADER_BG_COLOR']];
+      const statics = ApplicationPages.get(name)?.statics;
+      return [statics?.LIST_HEADER_TITLE, statics?.LIST_HEADER_BG_COLOR];
     });
     expect(tiles).toEqual([
       ['Classes', '#83B738'],

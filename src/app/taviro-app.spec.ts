@@ -8,6 +8,7 @@ import { ApplicationUtil } from '../core/util/application-util';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
+import { OverlayElements } from '../shared/overlay-elements';
 import { PageClass, PageStack } from '../shared/page-stack';
 import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { FakeOneSignalPush } from '../testing/fake-one-signal-push';
@@ -31,6 +32,7 @@ describe('TaviroApp', () => {
   let stack: FakePageStack;
   let auth: StubAuth;
   let firstTimeLogin: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let prefetchOverlays: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     lifecycle = new FakeAppLifecycle();
@@ -40,6 +42,7 @@ describe('TaviroApp', () => {
     stack.attach = vi.fn();
     auth = new StubAuth();
     firstTimeLogin = vi.fn<() => Promise<boolean>>().mockResolvedValue(true);
+    prefetchOverlays = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: AppLifecycle, useValue: lifecycle },
@@ -48,6 +51,7 @@ describe('TaviroApp', () => {
         { provide: PageStack, useValue: stack },
         { provide: AuthService, useValue: auth },
         { provide: TutorialStorageService, useValue: { firstTimeLogin } },
+        { provide: OverlayElements, useValue: { prefetch: prefetchOverlays } },
       ],
     });
   });
@@ -121,6 +125,18 @@ describe('TaviroApp', () => {
     });
     oneSignal.open({ title: 'Aula nova' });
     expect(log).toHaveBeenCalledWith('notificationOpenedCallback: {"title":"Aula nova"}');
+  });
+
+  it('fetches the overlays once the first root is on the stack, and only then', async () => {
+    let showRoot!: () => void;
+    stack.setRoot = vi.fn(
+      () => new Promise<boolean>((resolve) => (showRoot = () => resolve(true))),
+    );
+    await start();
+    expect(prefetchOverlays).not.toHaveBeenCalled();
+    showRoot();
+    await settle();
+    expect(prefetchOverlays).toHaveBeenCalledTimes(1);
   });
 
   it('starts without OneSignal where the device has none', async () => {

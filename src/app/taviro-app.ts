@@ -9,6 +9,7 @@ import { ApplicationUtil } from '../core/util/application-util';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
+import { OverlayElements } from '../shared/overlay-elements';
 import { NavElement, PageClass, PageStack } from '../shared/page-stack';
 
 /**
@@ -34,6 +35,7 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
   private readonly oneSignal = inject(OneSignalPush);
   private readonly tutorialStorage = inject(TutorialStorageService);
   private readonly pageStack = inject(PageStack);
+  private readonly overlayElements = inject(OverlayElements);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
 
   constructor() {
@@ -65,7 +67,10 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
     if (this.destroyed) return;
     this.hideSplashScreen();
     this.startOneSignal();
-    void this.firstRoot().then((page) => this.choose(page));
+    void this.firstRoot()
+      .then((page) => this.choose(page))
+      // The first screen is up: fetch the overlays' code now, so the first one opens at once.
+      .then(() => this.overlayElements.prefetch());
     this.resumeSubscription = this.lifecycle.onResume(
       () => void this.resumeRoot().then((page) => this.choose(page)),
     );
@@ -107,13 +112,16 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
   }
 
   /** Replaces the stack only when the chosen root is not the one on screen. */
-  private choose(page: PageClass): void {
+  private async choose(page: PageClass): Promise<void> {
     if (this.destroyed) return;
     this.rootPage = page;
     this.isLoading = false;
     this.hideSplashScreen();
-    if (this.pageStack.rootPage !== page) {
-      void this.pageStack.setRoot(page);
+    if (this.pageStack.rootPage === page) return;
+    try {
+      await this.pageStack.setRoot(page);
+    } catch (error) {
+      console.error('The root page could not be shown', error);
     }
   }
 }

@@ -3,7 +3,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { InnerPageHeaderComponent } from '../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../shared/components/topbar/top-bar.component';
 import { BasePage } from './base-page';
-import { PageStatics } from './page-statics';
+import { PageStatics } from '../shared/application-pages';
 
 /** A registered page whose feature is not built yet: its top bar and its header band. */
 @Directive()

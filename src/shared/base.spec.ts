@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ApplicationPages } from '../app/application-pages';
 import { AudioRoute } from '../core/platform/audio-route';
 import { InAppBrowserView } from '../core/platform/in-app-browser-view';
 import { PlatformInfo } from '../core/platform/platform-info';
@@ -9,6 +8,7 @@ import { ScreenOrientationLock } from '../core/platform/screen-orientation-lock'
 import { SecureCredentialStore } from '../core/platform/secure-credential-store';
 import { EventBus } from '../core/services/event-bus.service';
 import { BasePage } from '../pages/base-page';
+import { ApplicationPages } from './application-pages';
 import { BaseComponent } from './components/base-component';
 import { FakeAudioRoute } from '../testing/fake-audio-route';
 import { FakeInAppBrowserView } from '../testing/fake-in-app-browser-view';
@@ -67,9 +67,9 @@ describe('Base and BasePage', () => {
       ],
     });
     ApplicationPages.register([
-      { pageName: 'shelf', page: ShelfPage },
-      { pageName: 'soon', page: SoonPage, comingSoon: true },
-      { pageName: 'off', page: OffPage, unavailable: true },
+      { statics: { PAGE_NAME: 'shelf' }, load: async () => ShelfPage },
+      { statics: { PAGE_NAME: 'soon' }, load: async () => SoonPage, comingSoon: true },
+      { statics: { PAGE_NAME: 'off' }, load: async () => OffPage, unavailable: true },
     ]);
   });
 
@@ -97,6 +97,41 @@ describe('Base and BasePage', () => {
       const block = { id: 'blk-2' };
       await createPage().navigate('shelf', { block });
       expect(stack.stack[0].params['block']).toBe(block);
+    });
+
+    it('loads a page on first opening and shows a failed load as an error, pushing nothing', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      ApplicationPages.register([
+        {
+          statics: { PAGE_NAME: 'broken' },
+          load: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+        },
+      ]);
+      const page = createPage();
+      await page.navigate('broken');
+      await page.setRootPage('broken');
+      expect(stack.calls).toEqual([]);
+      expect(overlays.alerts.made.map((alert) => alert.options['message'])).toEqual([
+        'Failed to fetch dynamically imported module',
+        'Failed to fetch dynamically imported module',
+      ]);
+    });
+
+    it('pushes nothing for a page that left the stack while the code loaded', async () => {
+      let finishLoad!: () => void;
+      ApplicationPages.register([
+        {
+          statics: { PAGE_NAME: 'slow' },
+          load: () => new Promise((resolve) => (finishLoad = () => resolve(ShelfPage))),
+        },
+      ]);
+      const fixture = TestBed.createComponent(TestPage);
+      fixture.detectChanges();
+      const opening = fixture.componentInstance.navigate('slow');
+      fixture.nativeElement.remove();
+      finishLoad();
+      await opening;
+      expect(stack.calls).toEqual([]);
     });
 
     it('sets a root page whatever its flags, and only warns for an unknown name', async () => {

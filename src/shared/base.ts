@@ -1,6 +1,5 @@
 import { ElementRef, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { ApplicationPages } from '../app/application-pages';
+import { ApplicationPages, RegisteredPage } from './application-pages';
 import { AudioRoute } from '../core/platform/audio-route';
 import { AuthService } from '../core/services/auth.service';
 import { PlatformInfo } from '../core/platform/platform-info';
@@ -8,7 +7,12 @@ import { LockOrientation, ScreenOrientationLock } from '../core/platform/screen-
 import { UserMessage } from '../core/models/message/user-message';
 import { ErrorHandler, UIHandler } from './error-handler';
 import { LoadingOverlay } from './loading-overlay';
-import { PageStack } from './page-stack';
+import {
+  LazyAlertController,
+  LazyLoadingController,
+  LazyToastController,
+} from './overlay-controllers';
+import { PageClass, PageStack } from './page-stack';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -20,11 +24,11 @@ export const DEFAULT_TOAST_DURATION = 3000;
  * overlay at a time, orientation lock, audio route, navigation by page name, `onError`.
  */
 export abstract class Base implements UIHandler {
-  protected readonly loadingController = inject(LoadingController);
+  protected readonly loadingController = inject(LazyLoadingController);
   protected readonly authService = inject(AuthService);
   protected readonly navController = inject(PageStack);
-  protected readonly toastCtrl = inject(ToastController);
-  protected readonly alertController = inject(AlertController);
+  protected readonly toastCtrl = inject(LazyToastController);
+  protected readonly alertController = inject(LazyAlertController);
   protected readonly platform = inject(PlatformInfo);
   protected readonly screenOrientation = inject(ScreenOrientationLock);
   protected readonly audioRoute = inject(AudioRoute);
@@ -88,7 +92,9 @@ export abstract class Base implements UIHandler {
     } else if (page.unavailable) {
       await this.showToastrMessage('Recurso indisponível!');
     } else {
-      await this.navController.push(page, params);
+      const loaded = await this.loadPage(page);
+      // Asked for by a page that has left the stack while the code loaded (a logout, a back).
+      if (loaded && this.hostElement.isConnected) await this.navController.push(loaded, params);
     }
   }
 
@@ -103,7 +109,8 @@ export abstract class Base implements UIHandler {
       warnUnregistered(pageName);
       return;
     }
-    await this.navController.setRoot(page);
+    const loaded = await this.loadPage(page);
+    if (loaded) await this.navController.setRoot(loaded);
   }
 
   closeLoadingMessage(): void {
@@ -126,6 +133,16 @@ export abstract class Base implements UIHandler {
 
   get isIos(): boolean {
     return this.platform.is('ios');
+  }
+
+  /** The page's class, or nothing when its code could not be loaded (the failure is shown). */
+  private async loadPage(page: RegisteredPage): Promise<PageClass | undefined> {
+    try {
+      return await page.load();
+    } catch (error) {
+      this.onError(error);
+      return undefined;
+    }
   }
 }
 

@@ -1,6 +1,6 @@
-import { LoadingController } from '@ionic/angular';
+import { LazyLoadingController } from './overlay-controllers';
 
-type Overlay = Awaited<ReturnType<LoadingController['create']>>;
+type Overlay = Awaited<ReturnType<LazyLoadingController['create']>>;
 
 /**
  * The one loading overlay of a page or component. Showing a new one closes the previous one,
@@ -10,7 +10,7 @@ type Overlay = Awaited<ReturnType<LoadingController['create']>>;
 export class LoadingOverlay {
   private current?: Promise<Overlay>;
 
-  constructor(private readonly controller: LoadingController) {}
+  constructor(private readonly controller: LazyLoadingController) {}
 
   get isShown(): boolean {
     return this.current !== undefined;

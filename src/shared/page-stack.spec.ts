@@ -42,7 +42,10 @@ class ScriptedNav implements NavElement {
   }
   /** Answers the held reads, the newest first. */
   releaseNewestFirst() {
-    this.pending.splice(0).reverse().forEach((answer) => answer());
+    this.pending
+      .splice(0)
+      .reverse()
+      .forEach((answer) => answer());
   }
   private read<T>(value: () => T): Promise<T> {
     if (!this.holdReads) return Promise.resolve(value());

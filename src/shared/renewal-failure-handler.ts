@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { EventBus, EventSubscription } from '../core/services/event-bus.service';
 import { ApplicationUtil } from '../core/util/application-util';
 import { LogoutService } from './logout.service';
+import { LazyAlertController } from './overlay-controllers';
 
 export const RENEWAL_FAILURE_TITLE = 'Falha ao Renovar o Token';
 
@@ -13,7 +13,7 @@ export const RENEWAL_FAILURE_TITLE = 'Falha ao Renovar o Token';
 @Injectable({ providedIn: 'root' })
 export class RenewalFailureHandler {
   private readonly events = inject(EventBus);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(LazyAlertController);
   private readonly logoutService = inject(LogoutService);
   private subscription?: EventSubscription;
 

@@ -1,4 +1,8 @@
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import {
+  LazyAlertController,
+  LazyLoadingController,
+  LazyToastController,
+} from '../shared/overlay-controllers';
 
 /** One overlay made by a fake controller: what it was made with and whether it is on screen. */
 export class FakeOverlay {
@@ -76,8 +80,8 @@ export function fakeOverlays(): FakeOverlays {
 
 export function provideFakeOverlays(overlays: FakeOverlays) {
   return [
-    { provide: LoadingController, useValue: overlays.loading },
-    { provide: AlertController, useValue: overlays.alerts },
-    { provide: ToastController, useValue: overlays.toasts },
+    { provide: LazyLoadingController, useValue: overlays.loading },
+    { provide: LazyAlertController, useValue: overlays.alerts },
+    { provide: LazyToastController, useValue: overlays.toasts },
   ];
 }

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { ALERTS_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-alerts',
@@ -7,8 +8,8 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../p
   template: PLACEHOLDER_TEMPLATE,
 })
 export class AlertsPage extends PlaceholderPage {
-  static readonly PAGE_NAME = 'alerts';
-  static readonly LIST_HEADER_TITLE = 'Calendar';
-  static readonly LIST_HEADER_ICON = 'assets/menu-icons/calendar.svg';
-  static readonly LIST_HEADER_BG_COLOR = '#6200EE';
+  static readonly PAGE_NAME = ALERTS_STATICS.PAGE_NAME;
+  static readonly LIST_HEADER_TITLE = ALERTS_STATICS.LIST_HEADER_TITLE;
+  static readonly LIST_HEADER_ICON = ALERTS_STATICS.LIST_HEADER_ICON;
+  static readonly LIST_HEADER_BG_COLOR = ALERTS_STATICS.LIST_HEADER_BG_COLOR;
 }

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { ANSWER_TOPIC_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-answer-topic',
@@ -8,5 +9,5 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../p
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the app's own name for this page
 export class AnswerTopic extends PlaceholderPage {
-  static readonly PAGE_NAME = 'answertopic';
+  static readonly PAGE_NAME = ANSWER_TOPIC_STATICS.PAGE_NAME;
 }

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { FORUMS_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-forums',
@@ -7,8 +8,8 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../p
   template: PLACEHOLDER_TEMPLATE,
 })
 export class ForumsPage extends PlaceholderPage {
-  static readonly PAGE_NAME = 'forums';
-  static readonly LIST_HEADER_TITLE = 'Forum';
-  static readonly LIST_HEADER_ICON = 'assets/menu-icons/forum_icon.png';
-  static readonly LIST_HEADER_BG_COLOR = '#F7AC12';
+  static readonly PAGE_NAME = FORUMS_STATICS.PAGE_NAME;
+  static readonly LIST_HEADER_TITLE = FORUMS_STATICS.LIST_HEADER_TITLE;
+  static readonly LIST_HEADER_ICON = FORUMS_STATICS.LIST_HEADER_ICON;
+  static readonly LIST_HEADER_BG_COLOR = FORUMS_STATICS.LIST_HEADER_BG_COLOR;
 }

@@ -1,5 +1,4 @@
-import { ApplicationPages } from '../../app/application-pages';
-import { PageStatics } from '../page-statics';
+import { ApplicationPages } from '../../shared/application-pages';
 
 /** One tile of the home menu. */
 export interface MenuItem {
@@ -26,7 +25,7 @@ const HOME_TILES: readonly { page: string; color: string }[] = [
 /** The eight tiles, titled and coloured by the statics of the pages they open. */
 export function homeMenuItems(): MenuItem[] {
   return HOME_TILES.map(({ page, color }) => {
-    const statics = ApplicationPages.get(page) as unknown as PageStatics | undefined;
+    const statics = ApplicationPages.get(page)?.statics;
     return {
       name: statics?.PAGE_NAME ?? page,
       title: statics?.LIST_HEADER_TITLE ?? '',

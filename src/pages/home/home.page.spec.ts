@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ApplicationPages } from '../../app/application-pages';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
 import { AppProbe } from '../../core/platform/app-probe';
 import { PlatformInfo, PlatformName } from '../../core/platform/platform-info';
@@ -10,6 +9,7 @@ import { EventBus } from '../../core/services/event-bus.service';
 import { FCMService } from '../../core/services/fcm.service';
 import { StorageService } from '../../core/services/storage.service';
 import { ApplicationUtil } from '../../core/util/application-util';
+import { ApplicationPages } from '../../shared/application-pages';
 import { PageStack } from '../../shared/page-stack';
 import { FakeAppProbe } from '../../testing/fake-app-probe';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';

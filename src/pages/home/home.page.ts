@@ -14,6 +14,7 @@ import { TopBarComponent } from '../../shared/components/topbar/top-bar.componen
 import { BasePage } from '../base-page';
 import { MenuItem, homeMenuItems } from './home-menu';
 import { SOCIALS, SocialNetwork } from './social-pages';
+import { HOME_STATICS } from '../page-statics';
 
 const NO_OFFERING_WARNING = 4001;
 
@@ -25,7 +26,7 @@ const NO_OFFERING_WARNING = 4001;
   styleUrl: './home.page.scss',
 })
 export class HomePage extends BasePage {
-  static readonly PAGE_NAME = 'home';
+  static readonly PAGE_NAME = HOME_STATICS.PAGE_NAME;
   static readonly SOCIALS = SOCIALS;
 
   readonly storageService = inject(StorageService);

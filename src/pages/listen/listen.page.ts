@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { LISTEN_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-listen',
@@ -7,5 +8,5 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../p
   template: PLACEHOLDER_TEMPLATE,
 })
 export class ListenPage extends PlaceholderPage {
-  static readonly PAGE_NAME = 'listen';
+  static readonly PAGE_NAME = LISTEN_STATICS.PAGE_NAME;
 }

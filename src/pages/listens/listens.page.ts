@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { LISTENS_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-listens',
@@ -7,8 +8,8 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../p
   template: PLACEHOLDER_TEMPLATE,
 })
 export class ListensPage extends PlaceholderPage {
-  static readonly PAGE_NAME = 'listens';
-  static readonly LIST_HEADER_TITLE = 'Listen';
-  static readonly LIST_HEADER_ICON = 'assets/menu-icons/listen_icon.png';
-  static readonly LIST_HEADER_BG_COLOR = '#519CEF';
+  static readonly PAGE_NAME = LISTENS_STATICS.PAGE_NAME;
+  static readonly LIST_HEADER_TITLE = LISTENS_STATICS.LIST_HEADER_TITLE;
+  static readonly LIST_HEADER_ICON = LISTENS_STATICS.LIST_HEADER_ICON;
+  static readonly LIST_HEADER_BG_COLOR = LISTENS_STATICS.LIST_HEADER_BG_COLOR;
 }

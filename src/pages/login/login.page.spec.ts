@@ -1,17 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ApplicationPages } from '../../app/application-pages';
 import { PlatformInfo, PlatformName } from '../../core/platform/platform-info';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { AuthService } from '../../core/services/auth.service';
 import { StorageService } from '../../core/services/storage.service';
 import { TutorialStorageService } from '../../core/services/tutorial-storage.service';
+import { ApplicationPages } from '../../shared/application-pages';
 import { PageStack } from '../../shared/page-stack';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
 import { FakeSystemBrowser } from '../../testing/fake-system-browser';
 import { HomePage } from '../home/home.page';
+import { HOME_STATICS, TUTORIAL_STATICS } from '../page-statics';
 import { TutorialPage } from '../tutorialpage/tutorial.page';
 import { LoginPage } from './login.page';
 
@@ -59,8 +60,8 @@ describe('LoginPage', () => {
       ],
     });
     ApplicationPages.register([
-      { pageName: HomePage.PAGE_NAME, page: HomePage },
-      { pageName: TutorialPage.PAGE_NAME, page: TutorialPage },
+      { statics: HOME_STATICS, load: async () => HomePage },
+      { statics: TUTORIAL_STATICS, load: async () => TutorialPage },
     ]);
   });
 

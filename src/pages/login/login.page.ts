@@ -6,8 +6,7 @@ import { TutorialStorageService } from '../../core/services/tutorial-storage.ser
 import { ApplicationUtil } from '../../core/util/application-util';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { BasePage } from '../base-page';
-import { HomePage } from '../home/home.page';
-import { TutorialPage } from '../tutorialpage/tutorial.page';
+import { HOME_STATICS, LOGIN_STATICS, TUTORIAL_STATICS } from '../page-statics';
 
 /** The values of the login form. */
 export interface LoginForm {
@@ -25,7 +24,7 @@ const LOGIN_FAILED_TEXT = 'Verifique seu usuário e senha.';
   styleUrl: './login.page.scss',
 })
 export class LoginPage extends BasePage {
-  static readonly PAGE_NAME = 'login';
+  static readonly PAGE_NAME = LOGIN_STATICS.PAGE_NAME;
   protected readonly storageService = inject(StorageService);
   protected readonly tutorialStorageService = inject(TutorialStorageService);
   private readonly systemBrowser = inject(SystemBrowser);
@@ -59,7 +58,7 @@ export class LoginPage extends BasePage {
     try {
       await initialized;
       const enteredBefore = await this.tutorialStorageService.firstTimeLogin();
-      await this.setRootPage(enteredBefore ? HomePage.PAGE_NAME : TutorialPage.PAGE_NAME);
+      await this.setRootPage(enteredBefore ? HOME_STATICS.PAGE_NAME : TUTORIAL_STATICS.PAGE_NAME);
     } catch (error) {
       // A logout while waiting rejects without a reason: nothing to tell the student then.
       if (error !== undefined) this.onError(error);

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { BasePage } from '../base-page';
+import { MESSAGES_STATICS } from '../page-statics';
 
 /** Holds the place of a future messages feature; registered as unavailable. */
 @Component({
@@ -13,5 +14,5 @@ import { BasePage } from '../base-page';
   `,
 })
 export class MessagesPage extends BasePage {
-  static readonly PAGE_NAME = 'messages';
+  static readonly PAGE_NAME = MESSAGES_STATICS.PAGE_NAME;
 }

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { STUDY_TASK_REVIEW_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-study-task-review',
@@ -7,5 +8,5 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../p
   template: PLACEHOLDER_TEMPLATE,
 })
 export class StudyTaskReviewPage extends PlaceholderPage {
-  static readonly PAGE_NAME = 'study-task-review';
+  static readonly PAGE_NAME = STUDY_TASK_REVIEW_STATICS.PAGE_NAME;
 }

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ApplicationPages } from '../../app/application-pages';
+import { ApplicationPages } from '../../shared/application-pages';
 import { TutorialComponent } from '../../shared/components/tutorialcomponent/tutorial.component';
 import { PageStack } from '../../shared/page-stack';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { HomePage } from '../home/home.page';
+import { HOME_STATICS } from '../page-statics';
 import { TutorialPage } from './tutorial.page';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
@@ -59,7 +60,7 @@ describe('the tutorial', () => {
   });
 
   it('makes the home page the root when closed', async () => {
-    ApplicationPages.register([{ pageName: HomePage.PAGE_NAME, page: HomePage }]);
+    ApplicationPages.register([{ statics: HOME_STATICS, load: async () => HomePage }]);
     const fixture = TestBed.createComponent(TutorialPage);
     await fixture.componentInstance.skip();
     expect(stack.calls).toEqual(['setRoot:home']);

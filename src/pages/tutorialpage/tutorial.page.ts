@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TutorialComponent } from '../../shared/components/tutorialcomponent/tutorial.component';
 import { BasePage } from '../base-page';
-import { HomePage } from '../home/home.page';
 import { SlideTrackDirective } from './slide-track.directive';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
+import { HOME_STATICS, TUTORIAL_STATICS } from '../page-statics';
 
 /** The first-run tutorial: six swipeable slides, left only by the close picture. */
 @Component({
@@ -14,10 +14,10 @@ import { TUTORIAL_SLIDES } from './tutorial-slides';
   styleUrl: './tutorial.page.scss',
 })
 export class TutorialPage extends BasePage {
-  static readonly PAGE_NAME = 'tutorial';
+  static readonly PAGE_NAME = TUTORIAL_STATICS.PAGE_NAME;
   readonly slides = TUTORIAL_SLIDES;
 
   skip(): Promise<void> {
-    return this.setRootPage(HomePage.PAGE_NAME);
+    return this.setRootPage(HOME_STATICS.PAGE_NAME);
   }
 }

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { WORKBOOK_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-workbook',
@@ -7,5 +8,5 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../p
   template: PLACEHOLDER_TEMPLATE,
 })
 export class WorkbookPage extends PlaceholderPage {
-  static readonly PAGE_NAME = 'workbook';
+  static readonly PAGE_NAME = WORKBOOK_STATICS.PAGE_NAME;
 }
