@@ -1,80 +1,79 @@
-import { failure } from './responses.mjs';
+import { failure, notFound } from './responses.mjs';
 
 const ok = (body = { ok: true }) => ({ status: 200, body });
 const badRequest = (message) => ({ status: 400, body: failure('Requisição inválida', message) });
-const notFound = (message) => ({ status: 404, body: failure('Não encontrado', message) });
 
 /** The tests' own API under /__standin/ (never recorded in the request log). */
-export function createControlApi(server) {
+export function createControlApi(state, platform) {
   const routes = {
     'POST reset': () => {
-      server.reset();
+      state.reset();
       return ok();
     },
     'GET health': () =>
       ok({
         ok: true,
-        application: server.platform.application,
-        datasource: server.platform.datasource,
+        application: platform.application,
+        datasource: platform.datasource,
       }),
     'GET requests': (_body, query) => {
       const withPreflights = query.get('preflight') === '1' || query.get('preflight') === 'true';
-      return ok(server.requests().filter((entry) => withPreflights || entry.method !== 'OPTIONS'));
+      return ok(state.requestLog.filter((entry) => withPreflights || entry.method !== 'OPTIONS'));
     },
     'DELETE requests': () => {
-      server.clearRequests();
+      state.clearRequests();
       return ok();
     },
-    'GET token-lifetime': () => ok({ seconds: server.getTokenLifetime() }),
+    'GET token-lifetime': () => ok({ seconds: state.tokenLifetimeSeconds }),
     'PUT token-lifetime': (body) => {
       if (!Number.isInteger(body?.seconds)) return badRequest('expected { "seconds": <integer> }');
-      server.setTokenLifetime(body.seconds);
+      state.tokenLifetimeSeconds = body.seconds;
       return ok({ seconds: body.seconds });
     },
     'GET clock': () =>
-      ok({ offsetSeconds: server.getClockOffset(), nowSeconds: server.platform.nowSeconds() }),
+      ok({ offsetSeconds: state.clockOffsetSeconds, nowSeconds: state.nowSeconds() }),
     'PUT clock': (body) => {
       if (!Number.isInteger(body?.offsetSeconds))
         return badRequest('expected { "offsetSeconds": <integer> }');
-      server.setClockOffset(body.offsetSeconds);
-      return ok({ offsetSeconds: body.offsetSeconds, nowSeconds: server.platform.nowSeconds() });
+      state.clockOffsetSeconds = body.offsetSeconds;
+      return ok({ offsetSeconds: body.offsetSeconds, nowSeconds: state.nowSeconds() });
     },
     'POST token': (body) => {
       const account =
         typeof body?.username === 'string'
-          ? server.fixtures.userNamed(body.username)?.user
-          : server.fixtures.userById(body?.userId)?.user;
+          ? state.fixtures.userNamed(body.username)?.user
+          : state.fixtures.userById(body?.userId)?.user;
       if (!account) return notFound('no such fixture user');
       const lifetime = Number.isInteger(body?.lifetimeSeconds) ? body.lifetimeSeconds : undefined;
-      return ok({ token: server.platform.issueToken(account.id, lifetime) });
+      return ok({ token: platform.issueToken(account.id, lifetime) });
     },
-    'GET failures': () => ok(server.failures.list()),
+    'GET failures': () => ok(state.failures.list()),
     'POST failures': (body) => {
       try {
-        return ok({ id: server.failures.add(body ?? {}) });
+        return ok({ id: state.failures.add(body ?? {}) });
       } catch (error) {
         return badRequest(error.message);
       }
     },
     'DELETE failures': () => {
-      server.failures.clear();
+      state.failures.clear();
       return ok();
     },
   };
 
   function fixtureRoute(method, name, body) {
-    const data = server.fixtures.data;
+    const data = state.fixtures.data;
     if (!/^[\w.-]+$/.test(name) || name === '__proto__')
       return badRequest(`not a fixture name: ${name}`);
     if (method === 'GET')
       return Object.hasOwn(data, name) ? ok(data[name]) : notFound(`no fixture ${name}`);
     if (method === 'PUT') {
-      server.fixtures.replace(name, body);
-      return ok(server.fixtures.data[name]);
+      state.fixtures.replace(name, body);
+      return ok(state.fixtures.data[name]);
     }
     if (method === 'PATCH') {
-      server.fixtures.patch(name, body);
-      return ok(server.fixtures.data[name]);
+      state.fixtures.patch(name, body);
+      return ok(state.fixtures.data[name]);
     }
     return notFound(`no control route ${method} fixtures/${name}`);
   }
@@ -87,7 +86,7 @@ export function createControlApi(server) {
       return fixtureRoute(method, segments[1], body);
     }
     if (segments[0] === 'failures' && segments.length === 2 && method === 'DELETE') {
-      return server.failures.remove(Number(segments[1]))
+      return state.failures.remove(Number(segments[1]))
         ? ok()
         : notFound(`no failure rule ${segments[1]}`);
     }

@@ -3,6 +3,11 @@ export function failure(message, developerMessage = message) {
   return { message, developerMessage };
 }
 
+/** The platform's 404 answer: `developerMessage` says what was missing. */
+export function notFound(developerMessage, message = 'Não encontrado') {
+  return { status: 404, body: failure(message, developerMessage) };
+}
+
 /**
  * Writes a handler's answer. `body`: undefined sends nothing; a text or Buffer goes as it is;
  * anything else (records, arrays, numbers, null) goes as JSON.

@@ -78,6 +78,7 @@ function testRoutes(platform) {
     return { body: { user: user.id, count: state.count } };
   });
   platform.exdomRoute('GET', 'lookup/:id', ({ params }) => ({ body: { exdom: params.id } }));
+  platform.route('GET', '/outside/:name', ({ params, user }) => ({ body: { params, user } }));
   platform.publicRoute('GET', 'crash', () => {
     throw new Error('handler broke');
   });
@@ -420,6 +421,17 @@ describe('bucket and placeholder pages', () => {
     });
     assert.equal(answer.status, 206);
     assert.equal(answer.headers['content-length'], '8');
+  });
+
+  it('answers the whole-path routes of route modules, and 404 JSON beside them', async () => {
+    const outside = await request('GET', '/outside/Jo%C3%A3o');
+    assert.deepEqual(outside.json, { params: { name: 'João' }, user: null });
+    const missing = await request('GET', '/outside/a/b');
+    assert.equal(missing.status, 404);
+    assert.deepEqual(missing.json, {
+      message: 'Não encontrado',
+      developerMessage: 'nothing at /outside/a/b',
+    });
   });
 
   it('serves plain pages for outside links and the video frame, escaping the path', async () => {

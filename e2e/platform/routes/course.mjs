@@ -8,6 +8,8 @@
 // offerings running at the instant it asks about (initialDateLE, finalDateGE).
 // Interactions live in each student's `ctx.state.interactions`, emptied by a reset.
 
+import { notFound } from '../responses.mjs';
+
 const SAO_PAULO_OFFSET_MS = -3 * 3_600_000; // no daylight saving time since 2019
 const DAY_MS = 86_400_000;
 const DATE_KEYS = new Set(['initialDate', 'finalDate', 'release', 'deadline']);
@@ -100,10 +102,7 @@ function studyNavigation(ctx) {
     });
 }
 
-const notFound = (id) => ({
-  status: 404,
-  body: { message: 'Bloco não encontrado', developerMessage: `no block ${id}` },
-});
+const blockNotFound = (id) => notFound(`no block ${id}`, 'Bloco não encontrado');
 
 export default function register(platform) {
   platform.restrictedRoute('GET', 'studynavigation/:role', (ctx) =>
@@ -113,7 +112,7 @@ export default function register(platform) {
   // Content is complete once seen; forums and tasks are only started by a view.
   platform.restrictedRoute('POST', 'studyinteraction/block/:id/visualize', (ctx) => {
     const found = findBlock(ctx.fixtures.course, ctx.params.id);
-    if (!found) return notFound(ctx.params.id);
+    if (!found) return blockNotFound(ctx.params.id);
     const record = interactionRecord(ctx.state, found.block.id);
     record.visualizationCount += 1;
     record.lastVisualization = nowOf(ctx);
@@ -126,6 +125,6 @@ export default function register(platform) {
     const found = findBlock(ctx.fixtures.course, ctx.params.id);
     return found
       ? { body: interactionJson(ctx, found.block, nowOf(ctx)) }
-      : notFound(ctx.params.id);
+      : blockNotFound(ctx.params.id);
   });
 }
