@@ -4,21 +4,59 @@ import {
   LazyToastController,
 } from '../shared/overlay-controllers';
 
+/** How an overlay went: its dismissal data and role, as `onDidDismiss` gives them. */
+export interface FakeDismissal {
+  data?: unknown;
+  role?: string;
+}
+
+interface FakeButton {
+  text?: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
 /** One overlay made by a fake controller: what it was made with and whether it is on screen. */
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  private settle?: (dismissal: FakeDismissal) => void;
+  private readonly dismissal = new Promise<FakeDismissal>((resolve) => (this.settle = resolve));
 
   constructor(readonly options: Record<string, unknown>) {}
+
+  onDidDismiss(): Promise<FakeDismissal> {
+    return this.dismissal;
+  }
+
+  /** The texts of an alert's buttons, as the student reads them. */
+  get buttonTexts(): string[] {
+    return this.buttons.map((button) => button.text ?? '');
+  }
+
+  /** Taps an alert's button: runs its handler, then dismisses with its role (as Ionic does). */
+  async tap(text: string): Promise<void> {
+    const button = this.buttons.find((candidate) => candidate.text === text);
+    if (!button) throw new Error(`No button "${text}" among ${this.buttonTexts.join(', ')}`);
+    if (button.handler?.() === false) return;
+    await this.dismiss(undefined, button.role);
+  }
+
+  private get buttons(): FakeButton[] {
+    const buttons = this.options['buttons'];
+    if (!Array.isArray(buttons)) return [];
+    return buttons.map((button) => (typeof button === 'string' ? { text: button } : button));
+  }
 
   async present(): Promise<void> {
     if (!this.dismissed) this.presented = true;
   }
 
-  async dismiss(): Promise<boolean> {
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
     const wasShown = this.presented;
     this.presented = false;
     this.dismissed = true;
+    this.settle?.({ data, role });
     return wasShown;
   }
 

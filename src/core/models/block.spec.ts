@@ -190,6 +190,18 @@ describe('Block', () => {
       expect(task.taskCriteria!.shuffleQuestions).toBeUndefined();
     });
 
+    it('offers no review when the start of the review is a name the app does not know', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const task = new StudyTask().fill({
+        id: 'blk-5',
+        taskCriteria: {
+          attemptVisualizationStart: 'AFTER_GRADING',
+          attemptVisualizationMode: 'CORRECT_OPTIONS',
+        },
+      });
+      expect(task.taskCriteria!.attemptVisualizationMode.canReviewTask).toBe(false);
+    });
+
     it('makes the forum and its criteria of a study forum', () => {
       const block = new StudyForum();
       block.fill({

@@ -22,12 +22,16 @@ export class StudyTaskCriteria extends StudyBlockCriteria {
     super.fill(json);
     if (!isJsonRecord(json)) return this;
     // An unknown name keeps NONE: for the mode that means no review, the safe side.
-    this.attemptVisualizationStart =
-      lookUp(StudyTaskStudentAttemptVisualizationStart, json['attemptVisualizationStart']) ??
-      this.attemptVisualizationStart;
+    const startName = json['attemptVisualizationStart'];
+    const start = lookUp(StudyTaskStudentAttemptVisualizationStart, startName);
+    this.attemptVisualizationStart = start ?? this.attemptVisualizationStart;
     this.attemptVisualizationMode =
       lookUp(StudyTaskStudentAttemptVisualizationMode, json['attemptVisualizationMode']) ??
       this.attemptVisualizationMode;
+    // A start kept NONE would open the review at once; a start the app does not know opens none.
+    if (start === undefined && startName !== undefined && startName !== null) {
+      this.attemptVisualizationMode = StudyTaskStudentAttemptVisualizationMode.NONE;
+    }
     if (json['shuffleQuestions'] === true) this.shuffleQuestions = true;
     return this;
   }
