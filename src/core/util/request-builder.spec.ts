@@ -8,7 +8,7 @@ import { HttpTextResponse } from './http-text-response';
 import { HttpTransport } from './http-transport';
 import { readJsonBody } from './json-body';
 import { QueryParameters } from './model/query-parameters';
-import { RequestBuilder } from './request-builder';
+import { DOT_SEGMENT_MESSAGE, RequestBuilder } from './request-builder';
 
 const RESTRICTED = ApplicationUtil.BEXALO_RESTRICTED_API;
 const BEARER = 'Bearer tok-abc.def.ghi';
@@ -109,6 +109,7 @@ describe('RequestBuilder', () => {
   describe('method, headers and body', () => {
     it.each([
       ['GET', (b: RequestBuilder) => b.get(), null],
+      ['GET with a body set', (b: RequestBuilder) => b.get().body({ q: 'x' }), null],
       [
         'POST',
         (b: RequestBuilder) => b.post().body({ username: 'u-1', password: 'p w' }),
@@ -328,6 +329,34 @@ describe('RequestBuilder', () => {
       expect(request.request.body).toBe('b');
       expect(request.request.headers.get('Content-Type')).toBe(JSON_TYPE);
       request.flush('');
+      await sent;
+    });
+
+    it.each(['.', '..'])(
+      'a segment %j rejects, sends nothing and still clears: it would reach another address',
+      async (segment) => {
+        const chain = dirty(builder)
+          .pathSegment('block')
+          .pathSegment(segment)
+          .pathSegment('visualize');
+        await expect(chain.makeRequest(http)).rejects.toThrow(DOT_SEGMENT_MESSAGE);
+        backend.expectNone(() => true);
+        await expectNextChainEmpty();
+      },
+    );
+
+    it.each([
+      ['...', '/block/.../visualize'],
+      ['.hidden', '/block/.hidden/visualize'],
+      ['a..b', '/block/a..b/visualize'],
+    ])('a segment %j that only holds dots is sent as one segment', async (segment, path) => {
+      const sent = builder
+        .get()
+        .pathSegment('block')
+        .pathSegment(segment)
+        .pathSegment('visualize')
+        .makeRequest(http);
+      backend.expectOne(`${RESTRICTED}${path}`).flush('');
       await sent;
     });
 

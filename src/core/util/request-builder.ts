@@ -9,6 +9,8 @@ export type RequestBody = object | string;
 
 const AUTHORIZATION = ApplicationUtil.AUTHORIZATION_HEADER.toLowerCase();
 
+export const DOT_SEGMENT_MESSAGE = 'Endereço de requisição inválido.';
+
 /**
  * Fluent builder of requests on one fixed base address. A chain sets what one request needs
  * and ends with `makeRequest`, which sends it and clears the builder for the next chain; a
@@ -118,7 +120,8 @@ export class RequestBuilder {
   /**
    * Sends the request and clears the builder, also when forming it fails. Resolves with a
    * 2xx answer; rejects with the failed answer, or the transport failure when none came.
-   * Without a method nothing is sent and the settings stay.
+   * Without a method nothing is sent and the settings stay. A segment "." or ".." is refused:
+   * every address parser resolves it (encoded as "%2E" too), so it would reach another address.
    */
   makeRequest(http: HttpTransport): Promise<HttpTextResponse> {
     const method = this.requestMethod;
@@ -137,6 +140,7 @@ export class RequestBuilder {
   }
 
   private formRequest(method: RequestMethod): TransportRequest {
+    if (this.paths.hasDotSegment()) throw new Error(DOT_SEGMENT_MESSAGE);
     const url = this.composeUrl();
     const tokenAllowed = isRestrictedAddress(url);
     const headers: Record<string, string> = {};
@@ -146,8 +150,8 @@ export class RequestBuilder {
       }
     }
     const request: TransportRequest = { method, url, headers };
-    // A DELETE never carries a body, even when one was set.
-    if (method !== 'DELETE' && this.requestBody !== undefined) {
+    // Only POST and PUT carry a body: a GET or DELETE with one set is sent without it.
+    if ((method === 'POST' || method === 'PUT') && this.requestBody !== undefined) {
       request.body =
         typeof this.requestBody === 'string' ? this.requestBody : JSON.stringify(this.requestBody);
     }

@@ -10,6 +10,11 @@ export class PathSegments {
     }
   }
 
+  /** A segment is exactly "." or "..", which an address parser takes as a step, not a name. */
+  hasDotSegment(): boolean {
+    return this.segments.some((segment) => segment === '.' || segment === '..');
+  }
+
   /** "/" and the encoded segment for each segment, so a "/" inside one stays inside it. */
   toString(): string {
     return this.segments.map((segment) => `/${encodeUriComponent(segment)}`).join('');
