@@ -13,7 +13,12 @@ import { FakeSecureCredentialStore } from '../../testing/fake-secure-credential-
 import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { LEGACY_FIXTURE } from '../../testing/legacy-credentials.fixture';
 import { makeToken } from '../../testing/jwt-tokens';
-import { AuthService, MISSING_PERSON_MESSAGE, RENEW_TOKEN_FAILED_MESSAGE } from './auth.service';
+import {
+  AuthService,
+  MISSING_PERSON_MESSAGE,
+  RENEW_TOKEN_FAILED_MESSAGE,
+  RENEWAL_FLOOR_MS,
+} from './auth.service';
 import { EventBus } from './event-bus.service';
 
 const TOKEN_URL = `${ApplicationUtil.BEXALO_PUBLIC_API}/token`;
@@ -645,6 +650,22 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
     });
 
+    it('renews a token of a few seconds no sooner than 30 s after the previous renewal', async () => {
+      const oneSecond = (subject: string) => issueToken(subject, 1);
+      const auth = service();
+      await loginFromPage(auth, oneSecond('u-short-1'));
+
+      for (const renewed of ['u-short-2', 'u-short-3']) {
+        await advance(RENEWAL_FLOOR_MS - 1);
+        http.expectNone(TOKEN_URL);
+        await advance(1);
+        flushJson(await renewalRequest(), { token: oneSecond(renewed) });
+        await advance(0);
+        expect(vi.getTimerCount()).toBe(1);
+      }
+      expect(topics()).toEqual(['LOGIN']);
+    });
+
     it.each([
       ['no iat', { sub: 'u-x', exp: 1_767_229_200 }],
       ['no exp', { sub: 'u-x', iat: 1_767_225_600 }],
@@ -710,10 +731,7 @@ describe('AuthService', () => {
     beforeEach(() => configure());
 
     it('never reach the console or local storage, also through failures', async () => {
-      const lines: unknown[][] = [];
-      for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
-      }
+      const lines = watchConsole();
       localStore.setItem('BXL_1', 'undecryptable');
       localStore.setItem('BXL_2', 'undecryptable');
       const auth = service();
@@ -728,13 +746,14 @@ describe('AuthService', () => {
       await loginFromPage(auth, makeToken({ sub: 'u-x' }));
 
       const logged = JSON.stringify(lines.map((args) => args.map(String)));
-      for (const secret of [PASSWORD, PASSWORD.trim(), FIRST_TOKEN, SECOND_TOKEN]) {
+      for (const secret of [PASSWORD.trim(), FIRST_TOKEN, SECOND_TOKEN]) {
         expect(logged).not.toContain(secret);
       }
       expectNoSecretInLocalStorage([FIRST_TOKEN, SECOND_TOKEN]);
     });
 
-    it('stay out of local storage through a login, a renewal and a silent re-login', async () => {
+    it('stay out of the console and local storage through a login, a renewal and a silent re-login', async () => {
+      const lines = watchConsole();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
       const renewedToken = issueToken('u-ana-3');
       const auth = service();
@@ -751,12 +770,33 @@ describe('AuthService', () => {
       expect(await silent).toBe(true);
       expect(credentialStore.entries.get('BXL_JWT')).toBe(renewedToken);
       expectNoSecretInLocalStorage([FIRST_TOKEN, SECOND_TOKEN, renewedToken]);
+      const logged = JSON.stringify(lines.map((args) => args.map(String)));
+      for (const secret of [
+        USER_NAME.trim(),
+        PASSWORD.trim(),
+        FIRST_TOKEN,
+        SECOND_TOKEN,
+        renewedToken,
+      ]) {
+        expect(logged).not.toContain(secret);
+      }
     });
+
+    /** Everything written to the console from now on, one entry per call. */
+    function watchConsole(): unknown[][] {
+      const lines: unknown[][] = [];
+      for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+      }
+      return lines;
+    }
 
     function expectNoSecretInLocalStorage(tokens: string[]): void {
       expect(localStore.getItem('BXL_USER')).not.toBeNull();
       for (const value of localStore.entries.values()) {
-        for (const secret of [PASSWORD.trim(), ...tokens]) expect(value).not.toContain(secret);
+        for (const secret of [USER_NAME.trim(), PASSWORD.trim(), ...tokens]) {
+          expect(value).not.toContain(secret);
+        }
       }
     }
   });

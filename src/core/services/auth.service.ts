@@ -26,6 +26,8 @@ export const MISSING_PERSON_MESSAGE = 'Não foi possível ler os dados do usuár
 
 /** Share of the token's lifetime after which the login is renewed. */
 const RENEWAL_SHARE = 0.85;
+/** The shortest wait between two renewals, whatever lifetime the platform gives its tokens. */
+export const RENEWAL_FLOOR_MS = 30_000;
 
 /** The stored user name and password of the silent re-login. */
 export interface StoredCredential {
@@ -175,8 +177,9 @@ export class AuthService {
   }
 
   /**
-   * Arms the one pending renewal at 0.85 times the held token's lifetime. A token without a
-   * lifetime (no `iat` or `exp`, or not a positive span) arms none.
+   * Arms the one pending renewal at 0.85 times the held token's lifetime, and never sooner than
+   * `RENEWAL_FLOOR_MS`: a token of a few seconds is renewed at that floor and left to expire
+   * meanwhile. A token without a lifetime (no `iat` or `exp`, or not a positive span) arms none.
    */
   scheduleTokenRenew(): void {
     this.cancelTokenRenew();
@@ -185,10 +188,13 @@ export class AuthService {
       console.warn('The token carries no lifetime; the login will not be renewed.');
       return;
     }
-    this.renewTokenTimeoutId = setLongTimeout(() => {
-      this.renewTokenTimeoutId = undefined;
-      void this.renewToken();
-    }, lifetime * RENEWAL_SHARE);
+    this.renewTokenTimeoutId = setLongTimeout(
+      () => {
+        this.renewTokenTimeoutId = undefined;
+        void this.renewToken();
+      },
+      Math.max(lifetime * RENEWAL_SHARE, RENEWAL_FLOOR_MS),
+    );
   }
 
   /** Re-logs in silently; publishes "RENEW_TOKEN_FAILED" when that does not succeed. */
