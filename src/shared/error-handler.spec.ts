@@ -94,6 +94,55 @@ describe('ErrorHandler', () => {
     expect(calls).toEqual(['dismiss', alert(text)]);
   });
 
+  describe('secrets inside a longer text', () => {
+    const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1LTEwMDEifQ.c2lnbmF0dXJlLWJ5dGVz';
+
+    it.each([
+      [
+        'a bearer header in a detail',
+        httpFailure(`{"detail":"rejected Authorization: Bearer ${JWT}"}`, 401),
+        '{"detail":"rejected Authorization: Bearer [oculto]"}',
+      ],
+      [
+        'a token inside a sentence',
+        httpFailure(`{"detail":"token ${JWT} expired"}`, 401),
+        '{"detail":"token [oculto] expired"}',
+      ],
+      [
+        'an echoed form body',
+        httpFailure('{"detail":"body was username=ana.souza&password=s3nha%20x&x=1"}'),
+        '{"detail":"body was username=ana.souza&password=[oculto]&x=1"}',
+      ],
+      [
+        'an echoed JSON body',
+        httpFailure('{"detail":"body was {\\"username\\":\\"ana\\",\\"password\\":\\"s3 nha\\"}"}'),
+        '{"detail":"body was {\\"username\\":\\"ana\\",\\"password\\":\\"[oculto]\\"}"}',
+      ],
+      [
+        'a developer message quoting the request',
+        httpFailure(`{"developerMessage":"Bearer ${JWT} refused for {\\"password\\": \\"pw\\"}"}`),
+        'Bearer [oculto] refused for {"password": "[oculto]"}',
+      ],
+      ['an exception message', new Error(`cannot parse ${JWT}`), 'cannot parse [oculto]'],
+      ['a bare text', `password=pw&token=${JWT}`, '"password=[oculto]&token=[oculto]"'],
+    ])('%s shows it hidden', (_, failure, text) => {
+      const { ui, calls } = fakeUi();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      ErrorHandler.handle(failure, ui);
+      expect(calls).toEqual(['dismiss', alert(text)]);
+      expect(JSON.stringify(logged.mock.calls)).not.toContain(JWT);
+    });
+
+    it('keeps texts without secrets as they stand', () => {
+      const { ui, calls } = fakeUi();
+      ErrorHandler.handle(
+        httpFailure('{"developerMessage":"Token expirado; senha do usário ok."}'),
+        ui,
+      );
+      expect(calls).toEqual(['dismiss', alert('Token expirado; senha do usário ok.')]);
+    });
+  });
+
   it('logs the stack of an exception', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('boom');

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { readJsonBody } from '../core/util/json-body';
+import { HIDDEN, maskSecrets } from './secret-mask';
 
 /** What `ErrorHandler.handle` needs of the page or component that shows the feedback. */
 export interface UIHandler {
@@ -16,7 +17,6 @@ export interface ErrorEntry {
 
 export const GENERIC_ERROR_TITLE = 'Houve um problema com sua Solicitação';
 const ERROR_TOAST_DURATION = 5000;
-const HIDDEN = '[oculto]';
 /** Keys whose values never reach the screen (tokens, passwords, credentials). */
 const SECRET_KEY = /token|password|passwd|senha|secret|authorization|credential/i;
 /** A JSON web token or a bearer header value. */
@@ -99,28 +99,34 @@ function field(value: unknown, name: string): unknown {
     : undefined;
 }
 
+/** The alert's text: the failure's own message, or the failure as JSON; never a secret inside. */
 function alertText(value: unknown): string {
   let text = '';
   const message = field(value, 'message');
   if (typeof message === 'string' && message !== '') {
-    text = message;
+    text = maskSecrets(message);
     const stack = field(value, 'stack');
-    if (stack) console.error(stack);
+    if (stack) console.error(maskSecrets(String(stack)));
   }
   const developerMessage = field(value, 'developerMessage');
-  if (typeof developerMessage === 'string' && developerMessage !== '') text = developerMessage;
+  if (typeof developerMessage === 'string' && developerMessage !== '')
+    text = maskSecrets(developerMessage);
   return text || compactJson(value);
 }
 
-/** The failure as compact JSON, with every token, password or credential hidden. */
+/**
+ * The failure as compact JSON, with every token, password or credential hidden: whole values
+ * under a secret's name, and secrets inside longer texts.
+ */
 function compactJson(value: unknown): string {
   try {
     const json = JSON.stringify(value, (key, item: unknown) => {
       if (key && SECRET_KEY.test(key)) return HIDDEN;
-      return typeof item === 'string' && SECRET_VALUE.test(item) ? HIDDEN : item;
+      if (typeof item !== 'string') return item;
+      return SECRET_VALUE.test(item) ? HIDDEN : maskSecrets(item);
     });
     return json ?? 'Erro desconhecido.';
   } catch {
-    return String(value);
+    return maskSecrets(String(value));
   }
 }
