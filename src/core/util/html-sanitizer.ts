@@ -1,10 +1,12 @@
 import DOMPurify, { Config, DOMPurify as Purifier } from 'dompurify';
 import { isAllowedFrameAddress } from './frame-address';
+import { allowsFullscreen, playbackPermissionsOnly } from './frame-permissions';
+import { withHttpsAddressesOnly } from './style-addresses';
 
 /** `relaxed` keeps video frames of the allowed hosts; `strict` keeps no frame at all. */
 export type HtmlProfile = 'relaxed' | 'strict';
 
-const FORBID_TAGS = ['script', 'object', 'embed', 'form', 'base', 'meta', 'link'];
+const FORBID_TAGS = ['script', 'style', 'object', 'embed', 'form', 'base', 'meta', 'link'];
 const KEPT_ATTRIBUTES = ['target', 'contenteditable'];
 
 const PROFILES: Readonly<Record<HtmlProfile, Config>> = {
@@ -30,16 +32,41 @@ function makePurifier(): Purifier {
     if (data.attrName === 'contenteditable' && data.attrValue !== 'false') data.keepAttr = false;
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'IFRAME' && !isAllowedFrameAddress(node.getAttribute('src') ?? ''))
+    if (node.nodeName === 'IFRAME' && !isAllowedFrameAddress(node.getAttribute('src') ?? '')) {
       node.remove();
+      return;
+    }
+    keepHttpsStyleAddresses(node);
+    if (node.nodeName === 'IFRAME') keepPlaybackPermissions(node);
   });
   return instance;
 }
 
+function keepHttpsStyleAddresses(node: Element): void {
+  const style = node.getAttribute('style');
+  if (style === null) return;
+  setOrRemove(node, 'style', withHttpsAddressesOnly(style));
+}
+
+function keepPlaybackPermissions(frame: Element): void {
+  const allow = frame.getAttribute('allow');
+  if (allow === null) return;
+  const kept = playbackPermissionsOnly(allow);
+  setOrRemove(frame, 'allow', kept);
+  // Both would make the browser warn that `allow` wins.
+  if (allowsFullscreen(kept)) frame.removeAttribute('allowfullscreen');
+}
+
+function setOrRemove(node: Element, name: string, value: string): void {
+  if (value.trim() === '') node.removeAttribute(name);
+  else if (value !== node.getAttribute(name)) node.setAttribute(name, value);
+}
+
 /**
- * Cleans remote HTML: text formatting with its inline styles and pictures stay; scripts, event
- * attributes and script addresses go. The relaxed profile keeps the video frames of the allowed
- * hosts, the strict one drops every frame.
+ * Cleans remote HTML: text formatting with its inline styles and pictures stay; scripts, style
+ * sheets, event attributes, script addresses and style addresses that are not https go. The
+ * relaxed profile keeps the video frames of the allowed hosts, each using only what plays its
+ * video; the strict one drops every frame.
  */
 export function sanitizeHtml(html: string, profile: HtmlProfile = 'relaxed'): string {
   purifier ??= makePurifier();
