@@ -60,17 +60,32 @@ function findBlock(fixture, blockId) {
   return undefined;
 }
 
-/** The student's record of a block, made PENDING on first use; assessment routes may change it. */
-export function interactionRecord(state, blockId) {
+/**
+ * The student's record of a block, made on first use in the status the fixture block names as
+ * `_status` (PENDING when none, as for a student who has not opened it); assessment routes may
+ * change it.
+ */
+export function interactionRecord(state, blockId, startingStatus = 'PENDING') {
   state.interactions ??= {};
-  state.interactions[blockId] ??= { status: 'PENDING', visualizationCount: 0 };
+  state.interactions[blockId] ??= { status: startingStatus, visualizationCount: 0 };
   return state.interactions[blockId];
 }
 
+/** The record of a block of the course fixture, for the routes of other modules. */
+export function blockRecord(ctx, blockId) {
+  const found = findBlock(ctx.fixtures.course, blockId);
+  return interactionRecord(ctx.state, blockId, found?.block._status);
+}
+
+/** The id of the student's interaction with a block. */
+export function interactionIdOf(ctx, blockId) {
+  return `int-${ctx.user.id}-${blockId}`;
+}
+
 function interactionJson(ctx, block, instant) {
-  const record = interactionRecord(ctx.state, block.id);
+  const record = interactionRecord(ctx.state, block.id, block._status);
   return {
-    id: `int-${ctx.user.id}-${block.id}`,
+    id: interactionIdOf(ctx, block.id),
     status: record.status,
     visualizationCount: record.visualizationCount,
     ...(record.lastVisualization ? { lastVisualization: record.lastVisualization } : {}),
@@ -113,7 +128,7 @@ export default function register(platform) {
   platform.restrictedRoute('POST', 'studyinteraction/block/:id/visualize', (ctx) => {
     const found = findBlock(ctx.fixtures.course, ctx.params.id);
     if (!found) return blockNotFound(ctx.params.id);
-    const record = interactionRecord(ctx.state, found.block.id);
+    const record = interactionRecord(ctx.state, found.block.id, found.block._status);
     record.visualizationCount += 1;
     record.lastVisualization = nowOf(ctx);
     if (found.list === 'contents') record.status = 'COMPLETE';
