@@ -70,6 +70,27 @@ export function resumeApp(page) {
   return page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
 
+/** Makes the page's screen-orientation lock record its calls in `window.orientationCalls`. */
+export function recordScreenOrientation(context) {
+  return context.addInitScript(() => {
+    window.orientationCalls = [];
+    Object.defineProperty(screen.orientation, 'lock', {
+      value: (orientation) => {
+        window.orientationCalls.push(`lock:${orientation}`);
+        return Promise.resolve();
+      },
+    });
+    Object.defineProperty(screen.orientation, 'unlock', {
+      value: () => window.orientationCalls.push('unlock'),
+    });
+  });
+}
+
+/** The calls of the screen-orientation lock since `recordScreenOrientation` (or the last clear). */
+export function orientationCalls(page) {
+  return page.evaluate(() => window.orientationCalls);
+}
+
 /** Logs the sample student in on a device that saw the tutorial and waits for the home page. */
 export async function loginToHome(e2e, options = {}) {
   const session = await e2e.newSession({ localStorage: ENTERED_BEFORE, ...options });

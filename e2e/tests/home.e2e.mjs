@@ -7,6 +7,8 @@ import {
   alertShown,
   login,
   noLoadingOverlay,
+  orientationCalls,
+  recordScreenOrientation,
   waitForStack,
 } from '../support/app-steps.mjs';
 import { expectAccessible } from '../support/accessibility.mjs';
@@ -76,23 +78,10 @@ const TILES = [
 /** A session whose screen-orientation lock records its calls in `window.orientationCalls`. */
 async function homeSession() {
   const session = await e2e.newSession({ localStorage: ENTERED_BEFORE });
-  await session.context.addInitScript(() => {
-    window.orientationCalls = [];
-    Object.defineProperty(screen.orientation, 'lock', {
-      value: (orientation) => {
-        window.orientationCalls.push(`lock:${orientation}`);
-        return Promise.resolve();
-      },
-    });
-    Object.defineProperty(screen.orientation, 'unlock', {
-      value: () => window.orientationCalls.push('unlock'),
-    });
-  });
+  await recordScreenOrientation(session.context);
   await session.open();
   return session;
 }
-
-const orientationCalls = (page) => page.evaluate(() => window.orientationCalls);
 
 describe('home page', () => {
   it('shows the eight tiles in order with their colours, the video and the social band', async () => {

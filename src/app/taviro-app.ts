@@ -9,6 +9,7 @@ import { ApplicationUtil } from '../core/util/application-util';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
+import { BackNavigation } from '../shared/back-navigation';
 import { OverlayElements } from '../shared/overlay-elements';
 import { NavElement, PageClass, PageStack } from '../shared/page-stack';
 
@@ -36,6 +37,7 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
   private readonly tutorialStorage = inject(TutorialStorageService);
   private readonly pageStack = inject(PageStack);
   private readonly overlayElements = inject(OverlayElements);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
 
   constructor() {
@@ -48,10 +50,12 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.pageStack.attach(this.nav().nativeElement as NavElement);
+    this.backNavigation.start();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.backNavigation.stop();
     this.resumeSubscription?.unsubscribe();
   }
 

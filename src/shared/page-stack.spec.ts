@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeNavElement } from '../testing/fake-nav-element';
 import { NavElement, PageStack, StackView } from './page-stack';
 import { NavigationParameters } from './navigation-parameters';
 
@@ -18,6 +19,9 @@ class ScriptedNav implements NavElement {
     return true;
   }
   async pop() {
+    return true;
+  }
+  async popTo() {
     return true;
   }
   async setRoot(component: typeof FirstPage, props?: Record<string, unknown> | null) {
@@ -105,5 +109,56 @@ describe('PageStack', () => {
     await settle();
     expect(await stack.popPage(document.createElement('div'))).toBe(false);
     expect(await stack.popPage(shown)).toBe(true);
+  });
+});
+
+describe('PageStack depth', () => {
+  let nav: FakeNavElement;
+  let stack: PageStack;
+  let depthsSeen: number[];
+
+  beforeEach(async () => {
+    nav = new FakeNavElement();
+    stack = TestBed.inject(PageStack);
+    stack.attach(nav);
+    await stack.setRoot(FirstPage);
+    depthsSeen = [];
+    stack.depthChanges.subscribe(() => depthsSeen.push(stack.depth));
+  });
+
+  it('counts the pages above the root as soon as each change is asked for', async () => {
+    const changes = [stack.push(SecondPage), stack.push(FirstPage), stack.pop()];
+    expect(depthsSeen).toEqual([1, 2, 1]);
+    changes.push(stack.push(SecondPage), stack.popTo(0), stack.setRoot(SecondPage));
+    await Promise.all(changes);
+    expect(depthsSeen).toEqual([1, 2, 1, 2, 0, 0]);
+    expect(nav.pages).toEqual([SecondPage]);
+  });
+
+  it('takes the depth on screen again after a change the navigation refused', async () => {
+    vi.spyOn(nav, 'push').mockResolvedValueOnce(false);
+    await stack.push(SecondPage);
+    expect(depthsSeen).toEqual([1, 0]);
+  });
+
+  it('pops a page once, however often it asks before the first pop is shown', async () => {
+    await stack.push(SecondPage);
+    await settle();
+    const shown = stack.activePageElement ?? null;
+    const asks = await Promise.all([stack.popPage(shown), stack.popPage(shown)]);
+    await settle();
+    expect(asks).toEqual([true, false]);
+    expect(nav.calls.filter((call) => call === 'pop')).toEqual(['pop']);
+    expect(nav.pages).toEqual([FirstPage]);
+  });
+
+  it('does not pop a page that is being covered by another', async () => {
+    await stack.push(SecondPage);
+    await settle();
+    const covered = stack.activePageElement ?? null;
+    const push = stack.push(FirstPage);
+    expect(await stack.popPage(covered)).toBe(false);
+    await push;
+    expect(nav.pages).toEqual([FirstPage, SecondPage, FirstPage]);
   });
 });

@@ -15,6 +15,7 @@ export interface StackView {
 export interface NavElement {
   push(component: PageClass, props?: Record<string, unknown> | null): Promise<boolean>;
   pop(): Promise<boolean>;
+  popTo(index: number): Promise<boolean>;
   setRoot(component: PageClass, props?: Record<string, unknown> | null): Promise<boolean>;
   getActive(): Promise<StackView | undefined>;
   getByIndex(index: number): Promise<StackView | undefined>;
@@ -28,7 +29,8 @@ export const NAV_PARAMS_INPUT = 'navParams';
 /**
  * The app's one page stack, over the root `ion-nav`. Navigation parameters go to the page by
  * reference. The active page and the root are tracked from `ionNavDidChange`, so callers can
- * ask for them synchronously.
+ * ask for them synchronously; `depth` counts the pages above the root as soon as a change is
+ * asked for, so that the way back (`BackNavigation`) follows it at once.
  */
 @Injectable({ providedIn: 'root' })
 export class PageStack {
@@ -36,12 +38,17 @@ export class PageStack {
   private active?: StackView;
   private root?: StackView;
   private size = 0;
+  private requestedDepth = 0;
   /** Counts the changes, so that a slow read of an older one never overwrites a newer one. */
   private readings = 0;
   private readonly changed = new Subject<void>();
+  private readonly depthChanged = new Subject<void>();
 
   /** Fires after each change of the stack, once the tracked state is up to date. */
   readonly changes: Observable<void> = this.changed.asObservable();
+
+  /** Fires as soon as a change of `depth` is asked for. */
+  readonly depthChanges: Observable<void> = this.depthChanged.asObservable();
 
   /** Binds the stack to the root navigation element; the root component calls it once. */
   attach(nav: NavElement): void {
@@ -51,25 +58,45 @@ export class PageStack {
   }
 
   push(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
-    return this.host().push(page, pageProps(params));
+    const nav = this.host();
+    this.setDepth(this.requestedDepth + 1);
+    return this.keepDepthOnFailure(nav.push(page, pageProps(params)));
   }
 
   setRoot(page: PageClass, params: Record<string, unknown> = {}): Promise<boolean> {
-    return this.host().setRoot(page, pageProps(params));
+    const nav = this.host();
+    this.setDepth(0);
+    return this.keepDepthOnFailure(nav.setRoot(page, pageProps(params)));
   }
 
   pop(): Promise<boolean> {
-    return this.host().pop();
+    const nav = this.host();
+    this.setDepth(Math.max(0, this.requestedDepth - 1));
+    return this.keepDepthOnFailure(nav.pop());
+  }
+
+  /** Pops every page above the one at `depth` (0: the root) in one step. */
+  popTo(depth: number): Promise<boolean> {
+    const nav = this.host();
+    this.setDepth(Math.min(depth, this.requestedDepth));
+    return this.keepDepthOnFailure(nav.popTo(depth));
   }
 
   /**
-   * Pops the page shown by `pageElement`, only while it is the active page: a page that the
-   * student has already left must not take the one now on screen with it.
+   * Pops the page shown by `pageElement`, only while it is the active page and no other change
+   * is under way: a page that the student has already left, or is leaving, must not take the
+   * one beneath it along.
    */
   async popPage(pageElement: Element | null): Promise<boolean> {
     const active = this.activePageElement;
     if (pageElement && active && pageElement !== active) return false;
+    if (this.depth !== Math.max(0, this.length - 1)) return false;
     return this.pop();
+  }
+
+  /** The pages above the root once the changes asked for are made. */
+  get depth(): number {
+    return this.requestedDepth;
   }
 
   /** The class of the page on top of the stack. */
@@ -93,6 +120,28 @@ export class PageStack {
   private host(): NavElement {
     if (!this.nav) throw new Error('The page stack is not attached to a navigation element');
     return this.nav;
+  }
+
+  private setDepth(depth: number): void {
+    this.requestedDepth = depth;
+    this.depthChanged.next();
+  }
+
+  /** A change the navigation element refused or failed leaves the depth as it stands on screen. */
+  private async keepDepthOnFailure(change: Promise<boolean>): Promise<boolean> {
+    try {
+      const done = await change;
+      if (!done) await this.resync();
+      return done;
+    } catch (error) {
+      await this.resync();
+      throw error;
+    }
+  }
+
+  private async resync(): Promise<void> {
+    const nav = this.host();
+    this.setDepth(Math.max(0, (await nav.getLength()) - 1));
   }
 
   private async track(nav: NavElement): Promise<void> {

@@ -1,8 +1,13 @@
-import { AppLifecycle, ListenerHandle } from '../core/platform/app-lifecycle';
+import { AppLifecycle, BackButtonHandler, ListenerHandle } from '../core/platform/app-lifecycle';
 
-/** Ready when the test says so; `resume()` fires the resume handlers. */
+/**
+ * Ready when the test says so; `resume()` fires the resume handlers, `pressBackButton()` the
+ * back button, whose presses the app leaves to the system are counted in `systemBackPresses`.
+ */
 export class FakeAppLifecycle extends AppLifecycle {
   private readonly handlers = new Set<() => void>();
+  private readonly backHandlers = new Set<BackButtonHandler>();
+  systemBackPresses = 0;
   private markReady!: () => void;
   private readonly readySignal = new Promise<void>((resolve) => (this.markReady = resolve));
 
@@ -14,6 +19,18 @@ export class FakeAppLifecycle extends AppLifecycle {
     const own = (): void => handler();
     this.handlers.add(own);
     return { unsubscribe: () => this.handlers.delete(own) };
+  }
+
+  override onBackButton(handler: BackButtonHandler): ListenerHandle {
+    const own: BackButtonHandler = () => handler();
+    this.backHandlers.add(own);
+    return { unsubscribe: () => this.backHandlers.delete(own) };
+  }
+
+  /** One press: the newest handler decides, as the highest priority does in Ionic. */
+  pressBackButton(): void {
+    const handler = [...this.backHandlers].at(-1);
+    if (!handler?.()) this.systemBackPresses++;
   }
 
   becomeReady(): void {

@@ -28,6 +28,15 @@ export class FakePageStack extends PageStack {
     return this.stack.pop() !== undefined;
   }
 
+  override async popTo(depth: number): Promise<boolean> {
+    this.calls.push(`popTo:${depth}`);
+    return this.stack.splice(depth + 1).length > 0;
+  }
+
+  override get depth(): number {
+    return Math.max(0, this.stack.length - 1);
+  }
+
   override get activePage(): PageClass | undefined {
     return this.stack.at(-1)?.page;
   }

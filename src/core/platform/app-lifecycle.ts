@@ -8,7 +8,16 @@ export interface ListenerHandle {
   unsubscribe(): void;
 }
 
-/** The device's "ready" and "resume" signals. */
+/**
+ * What the app makes of a press of the device's back button: true when it went back itself,
+ * false to leave the press to the system (the app on a root page).
+ */
+export type BackButtonHandler = () => boolean;
+
+/** Priority of the app's own back action among Ionic's (its overlays and menus come first). */
+const PAGE_BACK_PRIORITY = 0;
+
+/** The device's "ready" and "resume" signals and its back button. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
@@ -18,6 +27,8 @@ export abstract class AppLifecycle {
   abstract ready(): Promise<void>;
   /** Calls `handler` each time the app comes back to the foreground. */
   abstract onResume(handler: () => void): ListenerHandle;
+  /** Hands each press of the device's back button to `handler`. */
+  abstract onBackButton(handler: BackButtonHandler): ListenerHandle;
 }
 
 /** In a browser: a page that becomes visible again, or a "resume" event on the document. */
@@ -48,6 +59,11 @@ export class WebAppLifecycle extends AppLifecycle {
       },
     };
   }
+
+  /** A browser's Back moves through the session history, which the page stack follows itself. */
+  override onBackButton(): ListenerHandle {
+    return { unsubscribe: () => undefined };
+  }
 }
 
 export class CapacitorAppLifecycle extends AppLifecycle {
@@ -65,6 +81,22 @@ export class CapacitorAppLifecycle extends AppLifecycle {
     return {
       unsubscribe: () => {
         ended = true;
+        void registration.then((listener) => listener.remove());
+      },
+    };
+  }
+
+  override onBackButton(handler: BackButtonHandler): ListenerHandle {
+    // A listener makes the shell hand the button to the web view, where Ionic raises its
+    // back-button event; without one the press would be lost.
+    const registration = App.addListener('backButton', () => undefined);
+    const subscription = this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => {
+      // On a root page the app goes to the background, as the system's own Back does.
+      if (!handler()) void App.minimizeApp();
+    });
+    return {
+      unsubscribe: () => {
+        subscription.unsubscribe();
         void registration.then((listener) => listener.remove());
       },
     };
