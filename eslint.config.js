@@ -16,8 +16,14 @@ module.exports = defineConfig([
     processor: angular.processInlineTemplates,
     rules: {
       // Pages and components keep the names the app has always used (TaviroApp, HomePage...).
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Component', 'Page', 'App'] },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', style: 'camelCase', prefix: [] },
@@ -26,6 +32,32 @@ module.exports = defineConfig([
         'error',
         // The app's selectors carry no common prefix (top-bar, page-login, tutorial-component...).
         { type: 'element', style: 'kebab-case', prefix: [] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      // The user's own chain, which `./entity` loads in the one order that works.
+      'src/core/models/entity.ts',
+      'src/core/models/entity-body-writer.ts',
+      'src/core/models/entity-copier.ts',
+      'src/core/models/person.ts',
+      'src/core/models/student.ts',
+      'src/core/models/user.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)entity-base$',
+              message:
+                "Import Entity from './entity', which also loads the user model that `creator` needs.",
+            },
+          ],
+        },
       ],
     },
   },

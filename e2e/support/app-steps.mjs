@@ -156,6 +156,24 @@ export function readCredentialDatabase(page) {
   });
 }
 
+/**
+ * Runs `act` (a resume, a reload) and waits until the silent re-login it starts has finished:
+ * the token the platform answered is sealed in the secure store, which the app does last.
+ */
+export async function silentRelogin(page, act) {
+  const answer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname.endsWith(`/${TOKEN}`) && response.ok(),
+  );
+  await act();
+  const { token } = await (await answer).json();
+  await credentialDatabaseOnceReady(page, (database) => database?.sealed.BXL_JWT?.opened === token);
+}
+
+/** Waits until the page has drawn its next frame: what a resume or a tap started has run. */
+export function nextFrame(page) {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /** Polls the credential database until `ready` accepts what it holds. */
 export async function credentialDatabaseOnceReady(page, ready) {
   let database = null;

@@ -163,6 +163,9 @@ describe('home page', () => {
   it('warns a student without an offering and joins no push topic', async () => {
     await e2e.standIn.patchFixture('course', { students: [] });
     const { page } = await homeSession();
+    const noTopic = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('No push topic joined:'),
+    });
     await login(page);
     await waitForStack(page, 'page-home');
     assert.deepEqual(await alertShown(page), [
@@ -170,7 +173,7 @@ describe('home page', () => {
       'Você não está matriculado em nenhuma Oferta.',
     ]);
     await noLoadingOverlay(page);
-    await page.waitForTimeout(300);
+    await noTopic;
     assert.deepEqual(await e2e.standIn.requestsTo('PUT', PUSH_TOPIC), []);
   });
 
@@ -209,9 +212,12 @@ describe('home page', () => {
     await login(session.page);
     await waitForStack(session.page, 'page-home');
     const opened = session.context.waitForEvent('page');
+    const blocked = session.context.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().startsWith('https://www.facebook.com/'),
+    });
     await session.page.getByAltText('Facebook Icon').click();
     await opened;
-    await session.page.waitForTimeout(300);
+    await blocked;
     assert.ok(
       session.blockedRequests.includes('https://www.facebook.com/taviro.school'),
       session.blockedRequests.join(),

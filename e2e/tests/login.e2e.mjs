@@ -12,7 +12,7 @@ import {
   noLoadingOverlay,
   stack,
   storedEntries,
-  waitForStack as waitForRoot,
+  waitForStack,
 } from '../support/app-steps.mjs';
 import { expectAccessible } from '../support/accessibility.mjs';
 import { useE2E } from '../support/harness.mjs';
@@ -38,7 +38,7 @@ describe('login page', () => {
     // The overlay closes once the login answers, before the course has loaded.
     await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
-    await waitForRoot(page, 'tutorial-page');
+    await waitForStack(page, 'tutorial-page');
 
     const [token] = await e2e.standIn.requestsTo('POST', TOKEN);
     assert.equal(token.headers['content-type'], 'application/x-authc-username-password+json');
@@ -76,7 +76,7 @@ describe('login page', () => {
       localStorage: ENTERED_BEFORE,
     });
     await login(page);
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
     await page.locator('ion-toast', { hasText: 'Olá, Beatriz' }).waitFor();
   });
 
@@ -197,7 +197,7 @@ describe('tutorial', () => {
   it('shows six slides and leaves them only by the close picture', async () => {
     const { page } = await openLoginPage();
     await login(page);
-    await waitForRoot(page, 'tutorial-page');
+    await waitForStack(page, 'tutorial-page');
     assert.equal(await page.locator('top-bar').count(), 0);
     assert.equal(await page.locator('.pager .dot').count(), 6);
     await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
@@ -218,7 +218,7 @@ describe('tutorial', () => {
     );
 
     await page.getByRole('button', { name: 'Fechar tutorial' }).click();
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
   });
 });
 
@@ -228,9 +228,9 @@ describe('logout', () => {
       localStorage: ENTERED_BEFORE,
     });
     await login(page);
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
     await page.getByRole('button', { name: 'Sair' }).click();
-    await waitForRoot(page, 'page-login');
+    await waitForStack(page, 'page-login');
     assert.equal(await page.getByRole('button', { name: 'Sair' }).count(), 0);
     const stored = await storedEntries(page);
     assert.deepEqual(
@@ -260,12 +260,12 @@ describe('failed token renewal', () => {
       allowConsoleErrors: [REFUSED],
     });
     await login(page);
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
     await page.getByText('Classes', { exact: true }).click();
-    await waitForRoot(page, 'page-home,page-classes');
+    await waitForStack(page, 'page-home,page-classes');
     await failNextRenewal(page);
     assert.deepEqual(await alertShown(page), ['Falha ao Renovar o Token', RENEWAL_TEXT]);
-    await waitForRoot(page, 'page-login');
+    await waitForStack(page, 'page-login');
     assert.equal(await page.locator('ion-alert').count(), 1);
     assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 2);
     const stored = await storedEntries(page);
@@ -279,9 +279,9 @@ describe('failed token renewal', () => {
     await e2e.standIn.setTokenLifetime(60);
     const { page } = await openLoginPage({ clock: Date.now(), allowConsoleErrors: [REFUSED] });
     await login(page);
-    await waitForRoot(page, 'tutorial-page');
+    await waitForStack(page, 'tutorial-page');
     await failNextRenewal(page);
     assert.deepEqual(await alertShown(page), ['Falha ao Renovar o Token', RENEWAL_TEXT]);
-    await waitForRoot(page, 'page-login');
+    await waitForStack(page, 'page-login');
   });
 });

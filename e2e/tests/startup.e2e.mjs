@@ -11,7 +11,10 @@ import {
   credentialDatabaseOnceReady,
   login,
   loginToHome,
+  nextFrame,
+  noLoadingOverlay,
   resumeApp,
+  silentRelogin,
   stack,
   storedEntries,
   waitForStack,
@@ -41,8 +44,10 @@ describe('start-up', () => {
     await e2e.standIn.clearRequests();
     await e2e.standIn.fail({ method: 'POST', path: TOKEN, delayMs: 1500 });
 
-    await page.reload();
-    await page.locator('img[src="assets/images/loaging.gif"]').waitFor();
+    await silentRelogin(page, async () => {
+      await page.reload();
+      await page.locator('img[src="assets/images/loaging.gif"]').waitFor();
+    });
     await waitForStack(page, 'page-home');
     await page.locator('img[src="assets/images/loaging.gif"]').waitFor({ state: 'detached' });
     await toast(page, `Bem vindo(a) novamente, ${SAMPLE_STUDENT.firstName}`).waitFor();
@@ -53,8 +58,9 @@ describe('start-up', () => {
       password: SAMPLE_STUDENT.password,
     });
     assert.equal(relogin.headers.authorization, undefined);
-    // Give a duplicate load the time to show up before counting.
-    await page.waitForTimeout(500);
+    // The course has loaded and the re-login has finished: a duplicate load would be logged.
+    await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
+    await noLoadingOverlay(page);
     assert.deepEqual((await restCalls()).sort(), [
       'GET restricted/taviro/studynavigation/STUDENT',
       'POST taviro/token',
@@ -118,8 +124,6 @@ describe('start-up', () => {
       'Não foi possível renovar o Token de autenticação, por favor efetue o login novamente.',
     ]);
     await waitForStack(page, 'page-login');
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('ion-alert').count(), 1);
     const stored = await storedEntries(page);
     assert.deepEqual(
       LOGIN_KEYS.filter((key) => key in stored),
@@ -131,6 +135,8 @@ describe('start-up', () => {
       (database) => !database || Object.keys(database.sealed).length === 0,
     );
     assert.deepEqual(secure?.sealed ?? {}, {});
+    // The logout has run to its end: a second alert would be on screen by now.
+    assert.equal(await page.locator('ion-alert').count(), 1);
   });
 
   describe('on return to the foreground', () => {
@@ -142,18 +148,16 @@ describe('start-up', () => {
       await waitForStack(page, 'page-home,page-classes');
       await e2e.standIn.clearRequests();
 
-      await resumeApp(page);
-      await e2e.standIn.waitForRequests('POST', TOKEN);
-      await page.waitForTimeout(300);
+      await silentRelogin(page, () => resumeApp(page));
+      await nextFrame(page);
       assert.deepEqual(await stack(page), ['page-home', 'page-classes']);
     });
 
     it('never sends a student who logged in on the login page back to it', async () => {
       const { page } = await loginToHome(e2e);
       await e2e.standIn.clearRequests();
-      await resumeApp(page);
-      await e2e.standIn.waitForRequests('POST', TOKEN);
-      await page.waitForTimeout(300);
+      await silentRelogin(page, () => resumeApp(page));
+      await nextFrame(page);
       assert.deepEqual(await stack(page), ['page-home']);
     });
 
@@ -174,7 +178,7 @@ describe('start-up', () => {
       await session.open();
       await waitForStack(session.page, 'page-login');
       await resumeApp(session.page);
-      await session.page.waitForTimeout(300);
+      await nextFrame(session.page);
       assert.deepEqual(await stack(session.page), ['page-login']);
       assert.deepEqual(await restCalls(), []);
     });

@@ -10,7 +10,7 @@ import {
   credentialDatabaseOnceReady,
   login as loginFromPage,
   readCredentialDatabase,
-  waitForStack as waitForRoot,
+  waitForStack,
 } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
 
@@ -83,13 +83,13 @@ describe('stored credentials in a browser', () => {
     await session.open();
     const { page } = session;
     await loginFromPage(page);
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
     await credentialDatabaseOnceReady(page, (held) => Boolean(held?.sealed.BXL_2));
     const firstToken = bearerToken((await e2e.standIn.requestsTo('GET', ME))[0]);
     await e2e.standIn.clearRequests();
 
     await page.reload();
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
 
     const [relogin] = await e2e.standIn.waitForRequests('POST', 'taviro/token');
     assert.deepEqual(relogin.json, { username: USER_NAME, password: PASSWORD });
@@ -100,7 +100,7 @@ describe('stored credentials in a browser', () => {
     await assertNothingInClear(page, held.sealed.BXL_JWT.opened);
 
     await page.getByRole('button', { name: 'Sair' }).click();
-    await waitForRoot(page, 'page-login');
+    await waitForStack(page, 'page-login');
     const afterLogout = await credentialDatabaseOnceReady(
       page,
       (held) => held && Object.keys(held.sealed).length === 0,
@@ -122,7 +122,7 @@ describe('stored credentials in a browser', () => {
     });
     await session.open();
     const { page } = session;
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
 
     const [relogin] = await e2e.standIn.waitForRequests('POST', 'taviro/token');
     assert.deepEqual(relogin.json, { username: USER_NAME, password: PASSWORD });
@@ -137,7 +137,7 @@ describe('stored credentials in a browser', () => {
 
     await e2e.standIn.clearRequests();
     await page.reload();
-    await waitForRoot(page, 'page-home');
+    await waitForStack(page, 'page-home');
     const [again] = await e2e.standIn.waitForRequests('POST', 'taviro/token');
     assert.deepEqual(again.json, { username: USER_NAME, password: PASSWORD });
   });

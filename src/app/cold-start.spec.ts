@@ -24,10 +24,7 @@ import { FakeSecureCredentialStore } from '../testing/fake-secure-credential-sto
 import { FakeSplashScreen } from '../testing/fake-splash-screen';
 import { flushJson, provideHttpTesting } from '../testing/http-testing';
 import { TaviroApp } from './taviro-app';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+import { settle } from '../testing/settle';
 
 describe('a cold start with a stored login', () => {
   it('re-logs in silently and loads the course once, with nothing else sent', async () => {

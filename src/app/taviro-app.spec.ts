@@ -11,27 +11,21 @@ import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
 import { OverlayElements } from '../shared/overlay-elements';
 import { PageClass, PageStack } from '../shared/page-stack';
 import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
+import { FakeAuthService } from '../testing/fake-auth-service';
 import { FakeOneSignalPush } from '../testing/fake-one-signal-push';
 import { FakePageStack } from '../testing/fake-page-stack';
 import { FakeSplashScreen } from '../testing/fake-splash-screen';
+import { FakeTutorialStorageService } from '../testing/fake-tutorial-storage-service';
+import { settle } from '../testing/settle';
 import { TaviroApp } from './taviro-app';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class StubAuth {
-  restored = Promise.resolve();
-  isAuthenticated = false;
-  alreadyLoggedIn = false;
-  tryReauthenticate = vi.fn<() => Promise<boolean>>().mockResolvedValue(false);
-}
 
 describe('TaviroApp', () => {
   let lifecycle: FakeAppLifecycle;
   let splash: FakeSplashScreen;
   let oneSignal: FakeOneSignalPush;
   let stack: FakePageStack;
-  let auth: StubAuth;
-  let firstTimeLogin: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let auth: FakeAuthService;
+  let firstTimeLogin: FakeTutorialStorageService['firstTimeLogin'];
   let prefetchOverlays: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -40,8 +34,9 @@ describe('TaviroApp', () => {
     oneSignal = new FakeOneSignalPush();
     stack = new FakePageStack();
     stack.attach = vi.fn();
-    auth = new StubAuth();
-    firstTimeLogin = vi.fn<() => Promise<boolean>>().mockResolvedValue(true);
+    auth = new FakeAuthService();
+    const tutorial = new FakeTutorialStorageService();
+    firstTimeLogin = tutorial.firstTimeLogin;
     prefetchOverlays = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -50,7 +45,7 @@ describe('TaviroApp', () => {
         { provide: OneSignalPush, useValue: oneSignal },
         { provide: PageStack, useValue: stack },
         { provide: AuthService, useValue: auth },
-        { provide: TutorialStorageService, useValue: { firstTimeLogin } },
+        { provide: TutorialStorageService, useValue: tutorial },
         { provide: OverlayElements, useValue: { prefetch: prefetchOverlays } },
       ],
     });
@@ -60,7 +55,6 @@ describe('TaviroApp', () => {
     const fixture = TestBed.createComponent(TaviroApp);
     fixture.detectChanges();
     lifecycle.becomeReady();
-    await settle();
     await settle();
     return fixture.componentInstance;
   }

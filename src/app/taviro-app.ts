@@ -41,7 +41,10 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
 
   constructor() {
-    void this.lifecycle.ready().then(() => this.startUp());
+    this.lifecycle
+      .ready()
+      .then(() => this.startUp())
+      .catch((error: unknown) => console.error('The app could not start', error));
   }
 
   get loading(): boolean {
@@ -71,12 +74,18 @@ export class TaviroApp implements AfterViewInit, OnDestroy {
     if (this.destroyed) return;
     this.hideSplashScreen();
     this.startOneSignal();
-    void this.firstRoot()
+    this.firstRoot()
       .then((page) => this.choose(page))
       // The first screen is up: fetch the overlays' code now, so the first one opens at once.
-      .then(() => this.overlayElements.prefetch());
+      .then(() => this.overlayElements.prefetch())
+      .catch((error: unknown) => console.error('The first page could not be chosen', error));
     this.resumeSubscription = this.lifecycle.onResume(
-      () => void this.resumeRoot().then((page) => this.choose(page)),
+      () =>
+        void this.resumeRoot()
+          .then((page) => this.choose(page))
+          .catch((error: unknown) =>
+            console.error('The page after a resume could not be chosen', error),
+          ),
     );
   }
 

@@ -1,6 +1,7 @@
 import { AfterViewInit, Directive, Input, OnDestroy, inject } from '@angular/core';
 import { InAppBrowserOptions, InAppBrowserView } from '../core/platform/in-app-browser-view';
 import { EventBus, EventSubscription } from '../core/services/event-bus.service';
+import { isLogoutRejection } from '../core/services/storage.service';
 import { AlertEventPayload, ApplicationUtil } from '../core/util/application-util';
 import { Base } from '../shared/base';
 import { NavigationParameters } from '../shared/navigation-parameters';
@@ -29,7 +30,9 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
     this.alertSubscription = this.events.subscribe<AlertEventPayload>(
       ApplicationUtil.EVENTS.SHOW_ALERT,
       (alert) => {
-        void this.showAlertMessage(alert.title, alert.message);
+        this.showAlertMessage(alert.title, alert.message).catch((error: unknown) =>
+          console.error('An alert could not be shown', error),
+        );
       },
     );
     this.afterViewInit();
@@ -64,6 +67,15 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
 
   onDestroyView(): void {
     // Pages override.
+  }
+
+  /**
+   * Shows why the course could not be waited for (`isInitialized` of the course store); a logout
+   * while waiting only closes the page's overlay.
+   */
+  onCourseUnavailable(reason: unknown): void {
+    if (isLogoutRejection(reason)) this.closeLoadingMessage();
+    else this.onError(reason);
   }
 
   /** Ends the pull-to-refresh spinner; the page reloads what it shows itself. */

@@ -18,6 +18,7 @@ import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { FakeScreenOrientationLock } from '../testing/fake-screen-orientation-lock';
 import { FakeSecureCredentialStore } from '../testing/fake-secure-credential-store';
 import { PageStack } from './page-stack';
+import { settle } from '../testing/settle';
 
 @Component({ selector: 'test-page', template: '', host: { class: 'ion-page' } })
 class TestPage extends BasePage {}
@@ -28,8 +29,6 @@ class TestComponent extends BaseComponent {}
 class ShelfPage {}
 class SoonPage {}
 class OffPage {}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Base and BasePage', () => {
   let overlays: FakeOverlays;
@@ -151,10 +150,11 @@ describe('Base and BasePage', () => {
     it('shows the default text and closes it', async () => {
       const page = createPage();
       page.showLoadingMessage();
-      await settle();
-      expect(overlays.loading.onScreen.map((o) => o.options['message'])).toEqual([
-        'Loading, please wait...',
-      ]);
+      await vi.waitFor(() =>
+        expect(overlays.loading.onScreen.map((o) => o.options['message'])).toEqual([
+          'Loading, please wait...',
+        ]),
+      );
       page.closeLoadingMessage();
       await settle();
       expect(overlays.loading.onScreen).toEqual([]);
@@ -164,8 +164,9 @@ describe('Base and BasePage', () => {
       const page = createPage();
       page.showLoadingMessage('one');
       page.showLoadingMessage('two');
-      await settle();
-      expect(overlays.loading.onScreen.map((o) => o.options['message'])).toEqual(['two']);
+      await vi.waitFor(() =>
+        expect(overlays.loading.onScreen.map((o) => o.options['message'])).toEqual(['two']),
+      );
       page.closeLoadingMessage();
       await settle();
       expect(overlays.loading.onScreen).toEqual([]);
@@ -190,9 +191,8 @@ describe('Base and BasePage', () => {
       const page = createPage();
       other.showLoadingMessage('other page');
       page.showLoadingMessage('this page');
-      await settle();
+      await vi.waitFor(() => expect(overlays.loading.onScreen.length).toBe(2));
       page.onError(new Error('boom'));
-      await settle();
       await settle();
       expect(overlays.loading.onScreen).toEqual([]);
     });
@@ -215,8 +215,7 @@ describe('Base and BasePage', () => {
       const page = createPage();
       stack.stack.push({ page: ShelfPage, params: {} });
       page.onError(new HttpErrorResponse({ status: 403, error: '{"internalErrorCode":4005}' }));
-      await settle();
-      expect(toastTexts()).toEqual(['Você não pode acessar este bloco']);
+      await vi.waitFor(() => expect(toastTexts()).toEqual(['Você não pode acessar este bloco']));
       expect(overlays.toasts.made[0].options['duration']).toBe(5000);
       expect(stack.calls).toEqual(['pop']);
     });
@@ -239,17 +238,17 @@ describe('Base and BasePage', () => {
       holder.appendChild(fixture.nativeElement);
       stack.activeElement = holderActive ? holder : document.createElement('div');
       fixture.componentInstance.onError({ internalErrorCode: 4003 });
-      await settle();
-      expect(toastTexts()).toEqual(['O Bloco não está disponível']);
+      await vi.waitFor(() => expect(toastTexts()).toEqual(['O Bloco não está disponível']));
       expect(stack.calls).toEqual(calls);
     });
 
     it('shows any other failure as an alert with an OK button', async () => {
       createPage().onError(new Error('boom'));
-      await settle();
-      expect(overlays.alerts.made.map((a) => a.options)).toEqual([
-        { header: 'Houve um problema com sua Solicitação', message: 'boom', buttons: ['OK'] },
-      ]);
+      await vi.waitFor(() =>
+        expect(overlays.alerts.made.map((a) => a.options)).toEqual([
+          { header: 'Houve um problema com sua Solicitação', message: 'boom', buttons: ['OK'] },
+        ]),
+      );
     });
   });
 

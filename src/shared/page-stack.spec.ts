@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNavElement } from '../testing/fake-nav-element';
 import { NavElement, PageStack, StackView } from './page-stack';
 import { NavigationParameters } from './navigation-parameters';
+import { settle } from '../testing/settle';
 
 class FirstPage {}
 class SecondPage {}
@@ -57,8 +58,6 @@ class ScriptedNav implements NavElement {
     return new Promise((resolve) => this.pending.push(() => resolve(snapshot)));
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PageStack', () => {
   let nav: ScriptedNav;

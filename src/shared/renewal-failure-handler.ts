@@ -20,17 +20,25 @@ export class RenewalFailureHandler {
   start(): void {
     this.subscription ??= this.events.subscribe<string>(
       ApplicationUtil.EVENTS.RENEW_TOKEN_FAILED,
-      (message) => void this.onRenewalFailed(message),
+      (message) =>
+        void this.onRenewalFailed(message).catch((error: unknown) =>
+          console.error('The logout after a failed renewal did not finish', error),
+        ),
     );
   }
 
   private async onRenewalFailed(message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: RENEWAL_FAILURE_TITLE,
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    try {
+      const alert = await this.alerts.create({
+        header: RENEWAL_FAILURE_TITLE,
+        message,
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch (error) {
+      // The dead token must not stay held because the alert could not be shown.
+      console.error('The alert of a failed renewal could not be shown', error);
+    }
     await this.logoutService.logout();
   }
 }

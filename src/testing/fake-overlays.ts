@@ -71,15 +71,20 @@ export class FakeOverlay {
   }
 }
 
-/** Records every overlay it makes; `create` can be held to reproduce a slow overlay. */
+/**
+ * Records every overlay it makes; `create` can be held to reproduce a slow overlay, or fail
+ * with `failure` as when the overlays' code cannot be loaded.
+ */
 class FakeOverlayController {
   readonly made: FakeOverlay[] = [];
   private held: (() => void)[] = [];
   holdCreation = false;
+  failure?: unknown;
 
   async create(options: Record<string, unknown> = {}): Promise<FakeOverlay> {
     const overlay = new FakeOverlay(options);
     this.made.push(overlay);
+    if (this.failure !== undefined) throw this.failure;
     if (this.holdCreation) await new Promise<void>((resolve) => this.held.push(resolve));
     return overlay;
   }

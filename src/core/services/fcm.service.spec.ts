@@ -5,24 +5,22 @@ import { provideHttpTesting } from '../../testing/http-testing';
 import { EventBus } from './event-bus.service';
 import { FCMService } from './fcm.service';
 import { StorageService } from './storage.service';
+import { settle } from '../../testing/settle';
+import { FakeStorageService } from '../../testing/fake-storage-service';
 
 describe('FCMService', () => {
   let push: FakePushMessaging;
-  let offerings: { retriveOfferingsIds: ReturnType<typeof vi.fn> };
+  let offerings: FakeStorageService;
   let published: { topic: string; payload: unknown }[];
 
   function make(): FCMService {
     return TestBed.inject(FCMService);
   }
 
-  /** Lets the chains of joins and leaves run. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  }
-
   beforeEach(() => {
     push = new FakePushMessaging();
-    offerings = { retriveOfferingsIds: vi.fn().mockResolvedValue(['57']) };
+    offerings = new FakeStorageService();
+    offerings.retriveOfferingsIds.mockResolvedValue(['57']);
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),

@@ -9,6 +9,7 @@ import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { ForumTopicService } from './forum-topic.service';
 import { TopicPostingService } from './topic-posting.service';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const BASE = ApplicationUtil.BEXALO_RESTRICTED_API;
 const forumBlock = () => new StudyForum().fill({ id: 'blk-forum-1', forum: { id: 'frm-12' } });
@@ -39,7 +40,7 @@ describe('forum services', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-1' } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn() },
       ],
     });
     topics = TestBed.inject(ForumTopicService);

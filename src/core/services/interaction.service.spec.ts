@@ -9,6 +9,7 @@ import { HttpFailureResponse } from '../util/http-failure-response';
 import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { InteractionService } from './interaction.service';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const BASE = ApplicationUtil.BEXALO_RESTRICTED_API;
 const { PENDING, INITIATED, COMPLETE } = InteractionStatus;
@@ -27,7 +28,7 @@ describe('InteractionService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-1' } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn() },
       ],
     });
     service = TestBed.inject(InteractionService);

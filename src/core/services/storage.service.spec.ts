@@ -7,7 +7,9 @@ import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { flushStudyNavigation, studyNavigationRequest } from '../../testing/study-navigation';
 import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
-import { StorageService } from './storage.service';
+import { StorageService, isLogoutRejection } from './storage.service';
+import { settle } from '../../testing/settle';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const NOW = Date.parse('2026-03-02T12:00:00Z');
 const DAY = 86_400_000;
@@ -48,16 +50,14 @@ function track(promise: Promise<void>): { outcome: string; reason?: unknown } {
   return state;
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 describe('StorageService', () => {
-  let auth: { isAuthenticated: boolean; tokenHeader: string | undefined; restored: Promise<void> };
+  let auth: FakeAuthService;
   let http: HttpTestingController;
   let events: EventBus;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    auth = { isAuthenticated: true, tokenHeader: 'Bearer tok-1', restored: Promise.resolve() };
+    auth = new FakeAuthService().logIn();
     TestBed.configureTestingModule({
       providers: [provideHttpTesting(), { provide: AuthService, useValue: auth }],
     });
@@ -182,6 +182,7 @@ describe('StorageService', () => {
       await settle();
       expect(waiting.outcome).toBe('rejected');
       expect(waiting.reason).toBeInstanceOf(HttpFailureResponse);
+      expect(isLogoutRejection(waiting.reason)).toBe(false);
       const next = track(service.isInitialized);
       const alongside = track(service.isInitialized);
       await settle();
@@ -224,6 +225,7 @@ describe('StorageService', () => {
       events.publish('LOGOUT');
       await settle();
       expect(afterLogout).toEqual({ outcome: 'rejected', reason: undefined });
+      expect(isLogoutRejection(afterLogout.reason)).toBe(true);
     });
   });
 

@@ -24,6 +24,14 @@ export interface DateOffering {
   finalDate: Date;
 }
 
+/**
+ * Whether a rejection of `isInitialized` is the one of a logout, which carries no reason: the
+ * student asked for it, so a page that was waiting has nothing to tell.
+ */
+export function isLogoutRejection(reason: unknown): boolean {
+  return reason === undefined;
+}
+
 interface Waiter {
   resolve(): void;
   reject(reason?: unknown): void;

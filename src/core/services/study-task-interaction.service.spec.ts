@@ -13,6 +13,7 @@ import { JsonBodyError } from '../util/json-body';
 import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { StudyTaskInteractionService } from './study-task-interaction.service';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const BASE = ApplicationUtil.BEXALO_RESTRICTED_API;
 const { PENDING, INITIATED, COMPLETE } = InteractionStatus;
@@ -41,7 +42,7 @@ describe('StudyTaskInteractionService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-1' } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn() },
       ],
     });
     service = TestBed.inject(StudyTaskInteractionService);

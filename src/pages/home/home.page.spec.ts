@@ -8,18 +8,24 @@ import { AuthService } from '../../core/services/auth.service';
 import { EventBus } from '../../core/services/event-bus.service';
 import { FCMService } from '../../core/services/fcm.service';
 import { StorageService } from '../../core/services/storage.service';
+import { User } from '../../core/models/user';
 import { ApplicationUtil } from '../../core/util/application-util';
 import { ApplicationPages } from '../../shared/application-pages';
 import { PageStack } from '../../shared/page-stack';
 import { FakeAppProbe } from '../../testing/fake-app-probe';
+import { FakeAuthService } from '../../testing/fake-auth-service';
+import { FakeFCMService } from '../../testing/fake-fcm-service';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
 import { FakeScreenOrientationLock } from '../../testing/fake-screen-orientation-lock';
+import { FakeStorageService } from '../../testing/fake-storage-service';
 import { FakeSystemBrowser } from '../../testing/fake-system-browser';
+import { settle } from '../../testing/settle';
 import { HomePage } from './home.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const userNamed = (name?: string) =>
+  new User().fill(name === undefined ? {} : { naturalPerson: { name } });
 
 describe('HomePage', () => {
   let overlays: FakeOverlays;
@@ -27,11 +33,13 @@ describe('HomePage', () => {
   let probe: FakeAppProbe;
   let browser: FakeSystemBrowser;
   let platform: FakePlatformInfo;
-  let auth: { alreadyLoggedIn: boolean; user: unknown };
-  let store: { isInitialized: Promise<void>; doesNotHaveOffers: boolean };
-  let fcm: { subscribe: ReturnType<typeof vi.fn>; desactiveSubscribe: ReturnType<typeof vi.fn> };
+  let auth: FakeAuthService;
+  let store: FakeStorageService;
+  let fcm: FakeFCMService;
 
   beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
+
+  afterEach(() => vi.restoreAllMocks());
 
   beforeEach(() => {
     overlays = fakeOverlays();
@@ -39,12 +47,10 @@ describe('HomePage', () => {
     probe = new FakeAppProbe();
     browser = new FakeSystemBrowser();
     platform = new FakePlatformInfo(['core']);
-    auth = { alreadyLoggedIn: false, user: { naturalPerson: { name: 'Beatriz' } } };
-    store = { isInitialized: Promise.resolve(), doesNotHaveOffers: false };
-    fcm = {
-      subscribe: vi.fn().mockResolvedValue(undefined),
-      desactiveSubscribe: vi.fn().mockResolvedValue(undefined),
-    };
+    auth = new FakeAuthService().logIn('Bearer tok-1', userNamed('Beatriz'));
+    store = new FakeStorageService();
+    store.offerings = [{ id: 'off-1' }];
+    fcm = new FakeFCMService();
     TestBed.configureTestingModule({
       providers: [
         provideFakeOverlays(overlays),
@@ -105,14 +111,15 @@ describe('HomePage', () => {
     'greets with alreadyLoggedIn %s and first name %s: "%s" for 3000 ms at the bottom',
     async (silent, name, text) => {
       auth.alreadyLoggedIn = silent;
-      auth.user = { naturalPerson: name === undefined ? undefined : { name } };
+      auth.user = userNamed(name);
       createPage();
-      await settle();
-      expect(overlays.toasts.made[0]?.options).toMatchObject({
-        message: text,
-        duration: 3000,
-        position: 'bottom',
-      });
+      await vi.waitFor(() =>
+        expect(overlays.toasts.made[0]?.options).toMatchObject({
+          message: text,
+          duration: 3000,
+          position: 'bottom',
+        }),
+      );
     },
   );
 
@@ -126,7 +133,7 @@ describe('HomePage', () => {
   });
 
   it('warns a student without an offering with message 4001 before joining', async () => {
-    store.doesNotHaveOffers = true;
+    store.offerings = [];
     fcm.subscribe.mockRejectedValue('No offers found!');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     createPage();
@@ -137,8 +144,19 @@ describe('HomePage', () => {
     expect(overlays.loading.onScreen).toEqual([]);
   });
 
+  it('carries on to the push topic when its toast and alert cannot be shown', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    overlays.toasts.failure = new Error('Failed to fetch dynamically imported module');
+    overlays.alerts.failure = new Error('Failed to fetch dynamically imported module');
+    store.offerings = [];
+    createPage();
+    await vi.waitFor(() => expect(fcm.subscribe).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
+    expect(overlays.loading.onScreen).toEqual([]);
+  });
+
   it('closes the overlay quietly when a logout ends the wait', async () => {
-    store.isInitialized = Promise.reject();
+    store.initialization = () => Promise.reject();
     createPage();
     await settle();
     expect(overlays.loading.onScreen).toEqual([]);
@@ -147,7 +165,7 @@ describe('HomePage', () => {
   });
 
   it('tells the student when the course could not be loaded', async () => {
-    store.isInitialized = Promise.reject({ message: 'Study navigation unavailable' });
+    store.initialization = () => Promise.reject({ message: 'Study navigation unavailable' });
     createPage();
     await settle();
     expect(overlays.loading.onScreen).toEqual([]);

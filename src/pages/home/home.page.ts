@@ -69,33 +69,21 @@ export class HomePage extends BasePage {
   }
 
   initialize(): void {
-    void this.showToastrMessage(this.welcomeMessage);
+    this.showToastrMessage(this.welcomeMessage).catch((error: unknown) =>
+      console.error('The greeting could not be shown', error),
+    );
     this.logoutSubscribe();
   }
 
   /** Waits for the course, warns a student without an offering and joins the push topic. */
   override afterViewInit(): void {
     this.showLoadingMessage('Carregando Conteudos...');
-    this.storageService.isInitialized.then(
-      () => {
-        if (this.storageService.doesNotHaveOffers) {
-          const warning = this.messageBuilder
-            .type(MessageType.WARNING_MESSAGES)
-            .id(NO_OFFERING_WARNING)
-            .build();
-          if (warning) void this.showUserMessage(warning);
-        }
-        this.fcmService
-          .subscribe()
-          .catch((reason: unknown) => console.log('No push topic joined:', reason));
-        this.closeLoadingMessage();
-      },
-      (reason: unknown) => {
-        // A logout while waiting rejects without a reason: nothing to tell the student.
-        if (reason === undefined) this.closeLoadingMessage();
-        else this.onError(reason);
-      },
-    );
+    this.storageService.isInitialized
+      .then(
+        () => this.onCourseReady(),
+        (reason: unknown) => this.onCourseUnavailable(reason),
+      )
+      .catch((error: unknown) => this.onError(error));
   }
 
   override ionViewWillEnter(): void {
@@ -108,12 +96,32 @@ export class HomePage extends BasePage {
 
   logoutSubscribe(): void {
     this.logoutSubscription = this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () => {
-      void this.fcmService.desactiveSubscribe();
+      this.fcmService
+        .desactiveSubscribe()
+        .catch((error: unknown) => console.warn('The push topics could not be left', error));
     });
   }
 
   override onDestroyView(): void {
     this.logoutSubscription?.unsubscribe();
+  }
+
+  private onCourseReady(): void {
+    if (this.storageService.doesNotHaveOffers) {
+      const warning = this.messageBuilder
+        .type(MessageType.WARNING_MESSAGES)
+        .id(NO_OFFERING_WARNING)
+        .build();
+      if (warning) {
+        this.showUserMessage(warning).catch((error: unknown) =>
+          console.error('The missing offering could not be told', error),
+        );
+      }
+    }
+    this.fcmService
+      .subscribe()
+      .catch((reason: unknown) => console.log('No push topic joined:', reason));
+    this.closeLoadingMessage();
   }
 
   private greeting(): string {

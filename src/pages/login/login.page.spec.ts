@@ -7,24 +7,27 @@ import { StorageService } from '../../core/services/storage.service';
 import { TutorialStorageService } from '../../core/services/tutorial-storage.service';
 import { ApplicationPages } from '../../shared/application-pages';
 import { PageStack } from '../../shared/page-stack';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
+import { FakeStorageService } from '../../testing/fake-storage-service';
 import { FakeSystemBrowser } from '../../testing/fake-system-browser';
+import { FakeTutorialStorageService } from '../../testing/fake-tutorial-storage-service';
+import { settle } from '../../testing/settle';
 import { HomePage } from '../home/home.page';
 import { HOME_STATICS, TUTORIAL_STATICS } from '../page-statics';
 import { TutorialPage } from '../tutorialpage/tutorial.page';
 import { LoginPage } from './login.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const form = (username: string, password: string) => ({ username, password });
 
 describe('LoginPage', () => {
   let overlays: FakeOverlays;
   let stack: FakePageStack;
   let browser: FakeSystemBrowser;
-  let authenticate: ReturnType<typeof vi.fn>;
-  let firstTimeLogin: ReturnType<typeof vi.fn>;
+  let auth: FakeAuthService;
+  let tutorial: FakeTutorialStorageService;
   let initialized: Promise<void>;
 
   function createPage(platforms: PlatformName[] = ['core']): LoginPage {
@@ -39,24 +42,19 @@ describe('LoginPage', () => {
     overlays = fakeOverlays();
     stack = new FakePageStack();
     browser = new FakeSystemBrowser();
-    authenticate = vi.fn().mockResolvedValue(true);
-    firstTimeLogin = vi.fn().mockResolvedValue(true);
+    auth = new FakeAuthService();
+    tutorial = new FakeTutorialStorageService();
+    const store = new FakeStorageService();
     initialized = Promise.resolve();
+    store.initialization = () => initialized;
     TestBed.configureTestingModule({
       providers: [
         provideFakeOverlays(overlays),
         { provide: PageStack, useValue: stack },
         { provide: SystemBrowser, useValue: browser },
-        { provide: AuthService, useValue: { authenticate, isAuthenticated: false } },
-        {
-          provide: StorageService,
-          useValue: {
-            get isInitialized() {
-              return initialized;
-            },
-          },
-        },
-        { provide: TutorialStorageService, useValue: { firstTimeLogin } },
+        { provide: AuthService, useValue: auth },
+        { provide: StorageService, useValue: store },
+        { provide: TutorialStorageService, useValue: tutorial },
       ],
     });
     ApplicationPages.register([
@@ -73,9 +71,9 @@ describe('LoginPage', () => {
   ])(
     'sends the typed credentials and, when entered before is %s, goes to %s',
     async (enteredBefore, call) => {
-      firstTimeLogin.mockResolvedValue(enteredBefore);
+      tutorial.firstTimeLogin.mockResolvedValue(enteredBefore);
       await createPage().login(form(' ana ', ''));
-      expect(authenticate).toHaveBeenCalledWith(' ana ', '');
+      expect(auth.authenticate).toHaveBeenCalledWith(' ana ', '');
       expect(stack.calls).toEqual([call]);
     },
   );
@@ -98,13 +96,13 @@ describe('LoginPage', () => {
   it.each([
     [
       'a refused user',
-      () => authenticate.mockResolvedValue(false),
+      () => auth.authenticate.mockResolvedValue(false),
       [['Falha no Login', 'Verifique seu usuário e senha.']],
     ],
     [
       'HTTP status 403',
       () =>
-        authenticate.mockRejectedValue(
+        auth.authenticate.mockRejectedValue(
           new HttpErrorResponse({ status: 403, error: '{"message":"no"}' }),
         ),
       [['Falha ao logar', 'Verifique seu usuário e senha.']],
@@ -112,7 +110,7 @@ describe('LoginPage', () => {
     [
       'another failure',
       () =>
-        authenticate.mockRejectedValue(
+        auth.authenticate.mockRejectedValue(
           new HttpErrorResponse({ status: 500, error: '{"developerMessage":"dev"}' }),
         ),
       [['Houve um problema com sua Solicitação', 'dev']],
@@ -135,13 +133,13 @@ describe('LoginPage', () => {
 
   it('runs one login at a time', async () => {
     let answer!: (value: boolean) => void;
-    authenticate.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    auth.authenticate.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     const page = createPage();
     const first = page.login(form('ana', 'pw'));
     await page.login(form('ana', 'pw'));
     answer(true);
     await first;
-    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(auth.authenticate).toHaveBeenCalledTimes(1);
   });
 
   it('submits once on Enter and ignores other keys', async () => {
@@ -150,7 +148,7 @@ describe('LoginPage', () => {
     page.onKeydownEnterButton(form('ana', 'pw'), new KeyboardEvent('keydown', { key: 'a' }));
     page.onKeydownEnterButton(form('ana', 'pw'), enter);
     await settle();
-    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(auth.authenticate).toHaveBeenCalledTimes(1);
     expect(enter.defaultPrevented).toBe(true);
   });
 

@@ -60,8 +60,7 @@ export class LoginPage extends BasePage {
       const enteredBefore = await this.tutorialStorageService.firstTimeLogin();
       await this.setRootPage(enteredBefore ? HOME_STATICS.PAGE_NAME : TUTORIAL_STATICS.PAGE_NAME);
     } catch (error) {
-      // A logout while waiting rejects without a reason: nothing to tell the student then.
-      if (error !== undefined) this.onError(error);
+      this.onCourseUnavailable(error);
     }
   }
 

@@ -2,8 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../../core/services/auth.service';
 import { EventBus } from '../../../core/services/event-bus.service';
+import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../../testing/fake-overlays';
 import { FakePageStack } from '../../../testing/fake-page-stack';
+import { settle } from '../../../testing/settle';
 import { LOGIN_PAGE } from '../../login-page.token';
 import { PageStack } from '../../page-stack';
 import { RenewalFailureHandler } from '../../renewal-failure-handler';
@@ -14,18 +16,16 @@ class LoginStandInPage {
   static readonly PAGE_NAME = 'login';
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('logging out', () => {
   let overlays: FakeOverlays;
   let stack: FakePageStack;
-  let auth: { isAuthenticated: boolean; logout: ReturnType<typeof vi.fn> };
+  let auth: FakeAuthService;
   let published: string[];
 
   beforeEach(() => {
     overlays = fakeOverlays();
     stack = new FakePageStack();
-    auth = { isAuthenticated: true, logout: vi.fn(() => (auth.isAuthenticated = false)) };
+    auth = new FakeAuthService().logIn();
     TestBed.configureTestingModule({
       providers: [
         provideFakeOverlays(overlays),
@@ -75,7 +75,6 @@ describe('logging out', () => {
       'Não foi possível renovar o Token de autenticação, por favor efetue o login novamente.',
     );
     await settle();
-    await settle();
     expect(overlays.alerts.made.map((a) => a.options)).toEqual([
       {
         header: 'Falha ao Renovar o Token',
@@ -86,5 +85,16 @@ describe('logging out', () => {
     ]);
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(stack.calls).toEqual(['setRoot:login']);
+  });
+
+  it('logs out after a failed renewal also when its alert cannot be shown', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    overlays.alerts.failure = new Error('Failed to fetch dynamically imported module');
+    TestBed.inject(RenewalFailureHandler).start();
+    TestBed.inject(EventBus).publish('RENEW_TOKEN_FAILED', 'Não foi possível renovar o Token');
+    await vi.waitFor(() => expect(stack.calls).toEqual(['setRoot:login']));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
