@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { AuthService } from '../core/services/auth.service';
 import { StudyTask } from '../core/models/study-task';
 import { ApplicationUtil } from '../core/util/application-util';
+import { FakeAuthService } from './fake-auth-service';
 import { provideFakeOverlays, FakeOverlays } from './fake-overlays';
 import { FakePageStack } from './fake-page-stack';
 import { provideHttpTesting } from './http-testing';
@@ -27,7 +28,7 @@ export function provideStudyTaskPageTesting(overlays: FakeOverlays, stack: FakeP
     provideHttpTesting(),
     provideFakeOverlays(overlays),
     { provide: PageStack, useValue: stack },
-    { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-1' } },
+    { provide: AuthService, useValue: new FakeAuthService().logIn() },
   ];
 }
 
