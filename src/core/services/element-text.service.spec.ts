@@ -1,0 +1,76 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ElementContent } from '../models/element-content';
+import { provideHttpTesting } from '../../testing/http-testing';
+import { AuthService } from './auth.service';
+import { ElementTextService } from './element-text.service';
+
+const ADDRESS = 'https://texts.example/intro.html';
+
+describe('ElementTextService', () => {
+  let service: ElementTextService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpTesting(),
+        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-1' } },
+      ],
+    });
+    service = TestBed.inject(ElementTextService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const leaf = (value: unknown) => new ElementContent().fill({ '0': value });
+
+  it('fetches an address once, with no header, and keeps the HTML in place of it', async () => {
+    const content = leaf(ADDRESS);
+    const first = service.resolveText(content, '0');
+    expect(content.value.get('0')).toBe('');
+    const request = http.expectOne(ADDRESS);
+    expect(request.request.headers.keys()).toEqual([]);
+    request.flush('<p>Hello</p>');
+    await expect(first).resolves.toEqual({ fetched: true });
+    expect(content.value.get('0')).toBe('<p>Hello</p>');
+    await expect(service.resolveText(content, '0')).resolves.toEqual({ fetched: true });
+  });
+
+  it('lets a second display wait for the fetch that runs', async () => {
+    const content = leaf('http://texts.example/a.html');
+    const first = service.resolveText(content, '0');
+    const second = service.resolveText(content, '0');
+    http.expectOne('http://texts.example/a.html').flush('<p>a</p>');
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { fetched: true },
+      { fetched: true },
+    ]);
+  });
+
+  it('puts the address back after a failed fetch, so the next display tries again', async () => {
+    const content = leaf(ADDRESS);
+    const first = service.resolveText(content, '0');
+    const waiting = service.resolveText(content, '0');
+    http.expectOne(ADDRESS).flush('no', { status: 500, statusText: 'Error' });
+    await expect(first).rejects.toMatchObject({ status: 500 });
+    await expect(waiting).resolves.toEqual({ fetched: false });
+    expect(content.value.get('0')).toBe(ADDRESS);
+    const again = service.resolveText(content, '0');
+    http.expectOne(ADDRESS).flush('<p>later</p>');
+    await again;
+    expect(content.value.get('0')).toBe('<p>later</p>');
+  });
+
+  it.each([
+    ['inline HTML', '<p>http is a word</p>'],
+    ['an upper-case address', 'HTTPS://texts.example/x'],
+    ['a number', 7],
+    ['no value', undefined],
+  ])('shows %s as it is, with no request', async (_, value) => {
+    const content = leaf(value);
+    await expect(service.resolveText(content, '0')).resolves.toEqual({ fetched: false });
+    expect(content.value.get('0')).toBe(value);
+  });
+});

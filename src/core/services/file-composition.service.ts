@@ -1,0 +1,58 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '../models/storage';
+import { VellumorElement } from '../models/vellumor-element';
+import { VellumorFile } from '../models/vellumor-file';
+import { ApplicationUtil } from '../util/application-util';
+import { HttpTextResponse } from '../util/http-text-response';
+import { RequestBuilder } from '../util/request-builder';
+import { BaseService } from './base.service';
+
+const DOT_SEGMENT = /^\.{1,2}$/;
+
+/**
+ * Reads the files of composition nodes from the public bucket, with no header at all. Every
+ * part of a bucket path is encoded as one segment, so no id can point the read elsewhere.
+ */
+@Injectable({ providedIn: 'root' })
+export class FileCompositionService extends BaseService {
+  /** The file's text, as a map of its file key to the text; the bucket is read on every call. */
+  loadFileContent(
+    compositionId: string | null | undefined,
+    node: VellumorElement,
+    file: VellumorFile,
+  ): Promise<Storage<string>> {
+    const key = file.fileKey;
+    let address: string;
+    try {
+      address = bucketAddress(compositionId, node.id, key);
+    } catch (failure) {
+      this.onError(failure);
+      return Promise.reject(failure);
+    }
+    return this.requestContent(address).then(
+      (response) => new Storage<string>().set(key as string, response.text()),
+      (failure: unknown) => {
+        this.onError(failure);
+        throw failure;
+      },
+    );
+  }
+
+  requestContent(address: string): Promise<HttpTextResponse> {
+    return RequestBuilder.fromUrl(address).get().makeRequest(this.http);
+  }
+}
+
+/** "studycomposition/<composition>/content/<node>/<file key>" under the bucket. */
+function bucketAddress(...parts: (string | null | undefined)[]): string {
+  const [compositionId, nodeId, fileKey] = parts;
+  const request = RequestBuilder.fromUrl(ApplicationUtil.BEXALO_AMAZON_BUCKET);
+  for (const segment of ['studycomposition', compositionId, 'content', nodeId, fileKey]) {
+    // A missing part would shorten the path and a dot segment would climb out of it.
+    if (!segment || DOT_SEGMENT.test(segment)) {
+      throw new Error(`A composition file cannot be read under "${String(segment)}".`);
+    }
+    request.pathSegment(segment);
+  }
+  return request.composeUrl();
+}
