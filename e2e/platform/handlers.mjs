@@ -105,8 +105,8 @@ export function standInHandlers({ state, platform, apiRoutes, pathRoutes, authen
     answerPreflight,
     applyFailureRule,
     dispatchApi,
-    serveBucket,
     dispatchPathRoute,
+    serveBucket,
   ];
 }
 
