@@ -4,6 +4,7 @@ import { PlatformInfo, PlatformName } from '../core/platform/platform-info';
 import { SystemBrowser } from '../core/platform/system-browser';
 import { AuthService } from '../core/services/auth.service';
 import { PageStack } from '../shared/page-stack';
+import { FakeAuthService } from './fake-auth-service';
 import { FakeDeviceFiles } from './fake-device-files';
 import { FakeFileOpener } from './fake-file-opener';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from './fake-overlays';
@@ -40,10 +41,7 @@ export function provideContentFakes(fakes: ContentFakes) {
   return [
     provideHttpTesting(),
     provideFakeOverlays(fakes.overlays),
-    {
-      provide: AuthService,
-      useValue: { isAuthenticated: true, tokenHeader: CONTENT_TOKEN_HEADER },
-    },
+    { provide: AuthService, useValue: new FakeAuthService().logIn(CONTENT_TOKEN_HEADER) },
     { provide: PageStack, useValue: fakes.stack },
     { provide: SystemBrowser, useValue: fakes.browser },
     { provide: DeviceFiles, useValue: fakes.files },

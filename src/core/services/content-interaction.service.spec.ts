@@ -8,12 +8,13 @@ import { ApplicationUtil } from '../util/application-util';
 import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { ContentInteractionService } from './content-interaction.service';
+import { settle } from '../../testing/settle';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const BASE = ApplicationUtil.BEXALO_RESTRICTED_API;
 const VISUALIZE = `${BASE}/studyinteraction/block/blk-7/visualize?role=STUDENT`;
 const INTERACT = `${BASE}/studyinteraction/content/blk-7/interact`;
 const TREE = `${BASE}/studycontenttree/blk-7/STUDENT`;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ContentInteractionService', () => {
   let service: ContentInteractionService;
@@ -23,7 +24,7 @@ describe('ContentInteractionService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-7' } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn('Bearer tok-7') },
       ],
     });
     service = TestBed.inject(ContentInteractionService);

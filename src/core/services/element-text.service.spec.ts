@@ -4,6 +4,7 @@ import { ElementContent } from '../models/element-content';
 import { provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { ElementTextService } from './element-text.service';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const ADDRESS = 'https://texts.example/intro.html';
 
@@ -15,7 +16,7 @@ describe('ElementTextService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-1' } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn('Bearer tok-1') },
       ],
     });
     service = TestBed.inject(ElementTextService);

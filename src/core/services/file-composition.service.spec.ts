@@ -6,6 +6,7 @@ import { ApplicationUtil } from '../util/application-util';
 import { provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { FileCompositionService } from './file-composition.service';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const BUCKET = ApplicationUtil.BEXALO_AMAZON_BUCKET;
 
@@ -17,7 +18,7 @@ describe('FileCompositionService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-9' } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn('Bearer tok-9') },
       ],
     });
     service = TestBed.inject(FileCompositionService);

@@ -8,6 +8,7 @@ import { FakePlatformInfo } from '../../testing/fake-platform-info';
 import { provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { FileHandlerService } from './file-handler.service';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 describe('FileHandlerService', () => {
   let files: FakeDeviceFiles;
@@ -17,7 +18,7 @@ describe('FileHandlerService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: {} },
+        { provide: AuthService, useValue: new FakeAuthService() },
         { provide: PlatformInfo, useValue: new FakePlatformInfo(platforms) },
         { provide: DeviceFiles, useValue: files },
         { provide: FileOpener, useValue: opener },

@@ -7,11 +7,12 @@ import { ApplicationUtil } from '../util/application-util';
 import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { AuthService } from './auth.service';
 import { StudyCompositionService } from './study-composition.service';
+import { settle } from '../../testing/settle';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 
 const BASE = ApplicationUtil.BEXALO_RESTRICTED_API;
 const VISUALIZE = `${BASE}/studyinteraction/block/blk-8/visualize?role=STUDENT`;
 const COMPOSITION = `${BASE}/studycomposition?studyContent=blk-8&role=STUDENT`;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('StudyCompositionService', () => {
   let service: StudyCompositionService;
@@ -21,7 +22,7 @@ describe('StudyCompositionService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: AuthService, useValue: { isAuthenticated: true, tokenHeader: 'Bearer tok-8' } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn('Bearer tok-8') },
       ],
     });
     service = TestBed.inject(StudyCompositionService);

@@ -1,8 +1,13 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { CONTENT_BLOCK_IMPORTS, ContentBlockPage } from '../content-block.page';
 import { CLASS_STATICS } from '../page-statics';
 
-@Component({ selector: 'page-class', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class ClassPage extends PlaceholderPage {
+@Component({
+  selector: 'page-class',
+  imports: CONTENT_BLOCK_IMPORTS,
+  templateUrl: '../content-block.page.html',
+  styleUrl: '../content-block.page.scss',
+})
+export class ClassPage extends ContentBlockPage {
   static readonly PAGE_NAME = CLASS_STATICS.PAGE_NAME;
 }

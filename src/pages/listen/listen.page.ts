@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { CONTENT_BLOCK_IMPORTS, ContentBlockPage } from '../content-block.page';
 import { LISTEN_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-listen',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: CONTENT_BLOCK_IMPORTS,
+  templateUrl: '../content-block.page.html',
+  styleUrl: '../content-block.page.scss',
 })
-export class ListenPage extends PlaceholderPage {
+export class ListenPage extends ContentBlockPage {
   static readonly PAGE_NAME = LISTEN_STATICS.PAGE_NAME;
 }

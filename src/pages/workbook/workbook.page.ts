@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { CONTENT_BLOCK_IMPORTS, ContentBlockPage } from '../content-block.page';
 import { WORKBOOK_STATICS } from '../page-statics';
 
 @Component({
   selector: 'page-workbook',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: CONTENT_BLOCK_IMPORTS,
+  templateUrl: '../content-block.page.html',
+  styleUrl: '../content-block.page.scss',
 })
-export class WorkbookPage extends PlaceholderPage {
+export class WorkbookPage extends ContentBlockPage {
   static readonly PAGE_NAME = WORKBOOK_STATICS.PAGE_NAME;
 }

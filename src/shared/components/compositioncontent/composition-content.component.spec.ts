@@ -9,9 +9,9 @@ import {
   shownMessages,
 } from '../../../testing/content-fakes';
 import { CompositionContentComponent } from './composition-content.component';
+import { settle } from '../../../testing/settle';
 
 const FOLDER = `${ApplicationUtil.BEXALO_AMAZON_BUCKET}/studycomposition/comp-9/content`;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CompositionContentComponent', () => {
   let fakes: ContentFakes;

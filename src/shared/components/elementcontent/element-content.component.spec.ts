@@ -9,8 +9,8 @@ import {
   shownMessages,
 } from '../../../testing/content-fakes';
 import { ElementContentComponent, PDF_DOWNLOAD_MESSAGE } from './element-content.component';
+import { settle } from '../../../testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const REMOTE = 'https://texts.example/intro.html';
 const PDF = 'https://bucket.example/pdf/apostila.pdf?signature=abc';
 
