@@ -4,6 +4,17 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The package's index makes every Ionic component that any lazy page uses part of the first bundle.
+const IONIC_INDEX = {
+  name: '@ionic/angular',
+  message: "Import each Ionic piece from its own entry, e.g. '@ionic/angular/ion-button'.",
+};
+
+const ENTITY_BASE = {
+  regex: '(^|/)entity-base$',
+  message: "Import Entity from './entity', which also loads the user model that `creator` needs.",
+};
+
 module.exports = defineConfig([
   {
     files: ['**/*.ts'],
@@ -37,8 +48,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts'],
-    ignores: [
-      // The user's own chain, which `./entity` loads in the one order that works.
+    rules: {
+      'no-restricted-imports': ['error', { paths: [IONIC_INDEX], patterns: [ENTITY_BASE] }],
+    },
+  },
+  {
+    // The user's own chain, which `./entity` loads in the one order that works.
+    files: [
       'src/core/models/entity.ts',
       'src/core/models/entity-body-writer.ts',
       'src/core/models/entity-copier.ts',
@@ -47,18 +63,7 @@ module.exports = defineConfig([
       'src/core/models/user.ts',
     ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)entity-base$',
-              message:
-                "Import Entity from './entity', which also loads the user model that `creator` needs.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [IONIC_INDEX] }],
     },
   },
   {

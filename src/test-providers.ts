@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 const providers: (Provider | EnvironmentProviders)[] = [
   provideZoneChangeDetection(),

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AppLifecycle, ListenerHandle } from '../core/platform/app-lifecycle';
 import { OneSignalPush } from '../core/platform/one-signal-push';
 import { SplashScreen } from '../core/platform/splash-screen';

@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { InnerPageHeaderComponent } from '../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../shared/components/topbar/top-bar.component';
 import { BasePage } from './base-page';

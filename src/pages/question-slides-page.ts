@@ -1,5 +1,8 @@
 import { Directive, inject } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { OneKeyHolder } from '../core/models/one-key-holder';
 import { QuestionAnswer } from '../core/models/question-answer';
 import { QuestionTextService } from '../core/services/question-text.service';

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { MessageType } from '../../core/models/message/message-type';
 import { AppProbe } from '../../core/platform/app-probe';
 import { SystemBrowser } from '../../core/platform/system-browser';

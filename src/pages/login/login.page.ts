@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { SystemBrowser, WindowTarget } from '../../core/platform/system-browser';
 import { StorageService } from '../../core/services/storage.service';
 import { TutorialStorageService } from '../../core/services/tutorial-storage.service';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { QuestionAnswer } from '../../core/models/question-answer';
 import { QuestionOption } from '../../core/models/question-option';
 import { StudyTask } from '../../core/models/study-task';

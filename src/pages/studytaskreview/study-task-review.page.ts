@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { QuestionAnswer } from '../../core/models/question-answer';
 import { StudyTaskAttempt } from '../../core/models/study-task-attempt';
 import { STUDY_TASK_REVIEW_STATICS } from '../page-statics';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { holderText, OneKeyHolder } from '../../../core/models/one-key-holder';
 import { QuestionOption } from '../../../core/models/question-option';
 import { StudyTaskQuestion } from '../../../core/models/study-task-question';

@@ -7,7 +7,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { Gesture, GestureController } from '@ionic/angular';
+import type { Gesture } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/gesture-controller';
 
 export type SwipeDirection = 'left' | 'right';
 
