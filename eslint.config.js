@@ -1,8 +1,9 @@
 // @ts-check
 const eslint = require('@eslint/js');
-const { defineConfig } = require('eslint/config');
+const { defineConfig, globalIgnores } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 // The package's index makes every Ionic component that any lazy page uses part of the first bundle.
 const IONIC_INDEX = {
@@ -16,6 +17,7 @@ const ENTITY_BASE = {
 };
 
 module.exports = defineConfig([
+  globalIgnores(['dist/', '.angular/', 'out-tsc/', 'coverage/', 'test-results/']),
   {
     files: ['**/*.ts'],
     extends: [
@@ -70,5 +72,23 @@ module.exports = defineConfig([
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},
+  },
+  {
+    // The stand-in, the e2e harness and tests, `npm start`/`npm test` and the bench: Node modules.
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      ecmaVersion: 'latest',
+      sourceType: 'module',
+      globals: globals.node,
+    },
+    rules: {
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Their callbacks for `page.evaluate` and `waitForFunction` run in the browser.
+    files: ['e2e/tests/**/*.mjs', 'e2e/support/**/*.mjs'],
+    languageOptions: { globals: globals.browser },
   },
 ]);

@@ -16,7 +16,7 @@ async function listenOrExplain(what, start) {
   } catch (error) {
     const hint =
       error.code === 'EADDRINUSE' ? ': the port is in use (is a demo already running?)' : '';
-    throw new Error(`cannot start the ${what}${hint} (${error.message})`);
+    throw new Error(`cannot start the ${what}${hint} (${error.message})`, { cause: error });
   }
 }
 

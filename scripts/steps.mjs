@@ -18,6 +18,7 @@ function unitSummary() {
 /** The checks of `npm test`, by name, in their order. */
 export const STEPS = {
   lint: () => run('npx', ['ng', 'lint']),
+  format: () => run('npx', ['prettier', '--check', '.']),
   unit: async () => {
     mkdirSync(path.dirname(UNIT_REPORT), { recursive: true });
     rmSync(UNIT_REPORT, { force: true });

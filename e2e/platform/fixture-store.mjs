@@ -42,7 +42,7 @@ export class FixtureStore {
       try {
         this.#pristine[name] = JSON.parse(readFileSync(path.join(folder, file), 'utf8'));
       } catch (error) {
-        throw new Error(`fixture ${file} is not valid JSON: ${error.message}`);
+        throw new Error(`fixture ${file} is not valid JSON: ${error.message}`, { cause: error });
       }
     }
     this.reset();

@@ -20,9 +20,9 @@ export class FakeAuthService implements ServiceFake<AuthService> {
     this.isAuthenticated = false;
     this.tokenHeader = undefined;
   });
-  readonly retrievePersistedAuthentication = vi.fn<
-    AuthService['retrievePersistedAuthentication']
-  >(async () => undefined);
+  readonly retrievePersistedAuthentication = vi.fn<AuthService['retrievePersistedAuthentication']>(
+    async () => undefined,
+  );
   readonly retrievePersistedCredential = vi.fn<AuthService['retrievePersistedCredential']>(
     async () => undefined,
   );
