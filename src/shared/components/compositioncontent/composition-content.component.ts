@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { VellumorElement } from '../../../core/models/vellumor-element';
 import { VellumorFile } from '../../../core/models/vellumor-file';
 import { FirstPipe } from '../../../core/pipes/first.pipe';

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonCard } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { CorrectAnswer, VellumorElement } from '../../../core/models/vellumor-element';
 import { VellumorFile } from '../../../core/models/vellumor-file';
 import { FirstPipe } from '../../../core/pipes/first.pipe';

@@ -1,5 +1,6 @@
 import { Component, ElementRef, HostListener, Input, inject } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { ElementContent } from '../../../core/models/element-content';
 import { ElementType } from '../../../core/models/element-type';
 import { Storage } from '../../../core/models/storage';
