@@ -1,5 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { ContentBlock } from '../core/models/content-block';
 import { ContentInteractionService } from '../core/services/content-interaction.service';
 import { StudyCompositionService } from '../core/services/study-composition.service';
