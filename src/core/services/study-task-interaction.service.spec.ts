@@ -85,6 +85,8 @@ describe('StudyTaskInteractionService', () => {
     it('reports the view, then puts the current attempt in place of the interaction', async () => {
       const task = taskIn(PENDING);
       const plain = task.interaction;
+      const listed = [new StudyTaskAttempt().fill({ id: 'att-1' })];
+      taskInteractionOf(task).attempts = listed;
       const done = service.loadActualAttemptFor(task);
       const visualize = http.expectOne(VISUALIZE);
       expectRequest(visualize, 'POST');
@@ -104,6 +106,7 @@ describe('StudyTaskInteractionService', () => {
       expect(interaction).not.toBe(plain);
       expect(interaction.status).toBe(INITIATED);
       expect(interaction.actualAttempt.answers.map((a) => a.id)).toEqual(['ans-1']);
+      expect(interaction.attempts).toBe(listed);
     });
 
     it('takes PENDING from an answer without status', async () => {

@@ -56,7 +56,11 @@ export class StudyTaskInteractionService extends InteractionService {
   async loadActualAttemptFor(task: StudyTask): Promise<void> {
     await this.visualizeBlock(task);
     const response = await this.requestActualAttempt(task.id ?? '');
-    task.interaction = new StudyTaskInteraction().fill(readRecord(response));
+    const interaction = new StudyTaskInteraction().fill(readRecord(response));
+    // The attempts listed so far stay listed until the next history load, so the history page
+    // does not lose its cards when the student comes back without submitting.
+    interaction.attempts = taskInteractionOf(task).attempts ?? [];
+    task.interaction = interaction;
   }
 
   /** Makes sure the task's interaction holds its current attempt whole, for a review. */
