@@ -109,6 +109,22 @@ describe('PageStack', () => {
     expect(await stack.popPage(document.createElement('div'))).toBe(false);
     expect(await stack.popPage(shown)).toBe(true);
   });
+
+  it('pops a page that asks to leave while it is still arriving, once it is shown', async () => {
+    const root = { component: FirstPage, element: document.createElement('div') };
+    const arriving = { component: SecondPage, element: document.createElement('div') };
+    nav.change([root]);
+    await settle();
+    const pop = vi.spyOn(nav, 'pop');
+    vi.spyOn(nav, 'push').mockImplementation(async () => {
+      nav.change([root, arriving]);
+      return true;
+    });
+    const push = stack.push(SecondPage);
+    expect(await stack.popPage(arriving.element)).toBe(true);
+    await push;
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('PageStack depth', () => {

@@ -39,6 +39,7 @@ export class PageStack {
   private root?: StackView;
   private size = 0;
   private requestedDepth = 0;
+  private settling: Promise<void> = Promise.resolve();
   /** Counts the changes, so that a slow read of an older one never overwrites a newer one. */
   private readings = 0;
   private readonly changed = new Subject<void>();
@@ -88,10 +89,20 @@ export class PageStack {
    * one beneath it along.
    */
   async popPage(pageElement: Element | null): Promise<boolean> {
+    // A page that leaves while it is still arriving (its opening failed at once) leaves once it
+    // is shown, rather than staying for good.
+    if (pageElement && pageElement !== this.activePageElement && this.isArriving) {
+      await this.settling;
+    }
     const active = this.activePageElement;
     if (pageElement && active && pageElement !== active) return false;
     if (this.depth !== Math.max(0, this.length - 1)) return false;
     return this.pop();
+  }
+
+  /** A push is asked for and not yet shown. */
+  private get isArriving(): boolean {
+    return this.depth > Math.max(0, this.length - 1);
   }
 
   /** The pages above the root once the changes asked for are made. */
@@ -127,8 +138,21 @@ export class PageStack {
     this.depthChanged.next();
   }
 
-  /** A change the navigation element refused or failed leaves the depth as it stands on screen. */
-  private async keepDepthOnFailure(change: Promise<boolean>): Promise<boolean> {
+  /**
+   * A change the navigation element refused or failed leaves the depth as it stands on screen;
+   * `settling` ends once the change is made and the stack read again.
+   */
+  private keepDepthOnFailure(change: Promise<boolean>): Promise<boolean> {
+    const done = this.resyncOnFailure(change);
+    const nav = this.host();
+    this.settling = done.then(
+      () => this.track(nav),
+      () => this.track(nav),
+    );
+    return done;
+  }
+
+  private async resyncOnFailure(change: Promise<boolean>): Promise<boolean> {
     try {
       const done = await change;
       if (!done) await this.resync();
