@@ -1,8 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { OneKeyHolder } from '../core/models/one-key-holder';
 import { QuestionAnswer } from '../core/models/question-answer';
 import { QuestionTextService } from '../core/services/question-text.service';
@@ -20,8 +18,6 @@ import { BasePage } from './base-page';
 export const QUESTION_SLIDES_IMPORTS = [
   IonHeader,
   IonContent,
-  IonList,
-  IonItem,
   TopBarComponent,
   ObjectiveStudyQuestionComponent,
   QuestionPagerComponent,

@@ -90,7 +90,8 @@ describe('StudyTaskHistoryPage', () => {
   const cards = () =>
     [...element().querySelectorAll('ion-card')].map((card) => ({
       title: card.querySelector('ion-card-title')?.textContent,
-      grade: card.querySelector('ion-badge')?.textContent,
+      grade: card.querySelector('ion-badge')?.textContent?.trim(),
+      spoken: card.querySelector('ion-badge .visually-hidden')?.textContent,
       review: !!card.querySelector('ion-button'),
     }));
   const waitText = () => element().querySelector('.wait')?.textContent ?? null;
@@ -123,9 +124,9 @@ describe('StudyTaskHistoryPage', () => {
       'O prazo máximo para envio é até dia 10/01/2027 às 23:59.',
     ]);
     expect(cards()).toEqual([
-      { title: 'Tentativa #1', grade: '8', review: true },
-      { title: 'Tentativa #2', grade: '6', review: true },
-      { title: 'Tentativa #3', grade: '–', review: false },
+      { title: 'Tentativa #1', grade: '8', spoken: undefined, review: true },
+      { title: 'Tentativa #2', grade: '6', spoken: undefined, review: true },
+      { title: 'Tentativa #3', grade: '–sem nota', spoken: 'sem nota', review: false },
     ]);
   });
 
