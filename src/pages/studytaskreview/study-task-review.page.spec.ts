@@ -116,6 +116,7 @@ describe('StudyTaskReviewPage', () => {
       'Questão 1',
       null,
     ]);
+    expect(element().querySelector('.empty')?.textContent).toBe('Esta tentativa não tem questões.');
     await vi.waitFor(() =>
       expect(
         [...element().querySelectorAll('question-pager ion-button')].map((arrow) =>

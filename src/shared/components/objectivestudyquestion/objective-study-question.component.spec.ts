@@ -102,6 +102,13 @@ describe('ObjectiveStudyQuestionComponent', () => {
     expect(marks(show({ model, ...inputs }))).toEqual(expected);
   });
 
+  it('says so when a question has no options', () => {
+    const element = show({ model: slot('slot-1', { options: [] }) });
+    expect(element.querySelector('.no-options')?.textContent?.trim()).toBe(
+      'Esta questão não tem alternativas.',
+    );
+  });
+
   it('emits a tapped option unless disabled', () => {
     const emitted: QuestionOption[] = [];
     component.onCheckOption.subscribe((chosen) => emitted.push(chosen));
