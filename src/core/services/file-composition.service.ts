@@ -8,6 +8,7 @@ import { RequestBuilder } from '../util/request-builder';
 import { BaseService } from './base.service';
 
 const DOT_SEGMENT = /^\.{1,2}$/;
+const READ_FAILED = 'A composition file could not be read from the bucket:';
 
 /**
  * Reads the files of composition nodes from the public bucket, with no header at all. Every
@@ -26,13 +27,13 @@ export class FileCompositionService extends BaseService {
     try {
       address = bucketAddress(compositionId, node.id, key);
     } catch (failure) {
-      this.onError(failure);
+      console.error(READ_FAILED, failure);
       return Promise.reject(failure);
     }
     return this.requestContent(address).then(
       (response) => new Storage<string>().set(key as string, response.text()),
       (failure: unknown) => {
-        this.onError(failure);
+        console.error(READ_FAILED, failure);
         throw failure;
       },
     );

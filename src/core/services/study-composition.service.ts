@@ -22,7 +22,7 @@ export class StudyCompositionService extends InteractionService {
         })
         .catch((failure: unknown) => {
           if (failure instanceof HttpErrorResponse && failure.status === 404) return;
-          this.onError(failure);
+          console.error('The composition could not be loaded:', failure);
           throw failure;
         });
     });
