@@ -10,6 +10,7 @@ import { LoginPage } from '../pages/login/login.page';
 import { ApplicationPages } from '../shared/application-pages';
 import { LOGIN_PAGE } from '../shared/login-page.token';
 import { RenewalFailureHandler } from '../shared/renewal-failure-handler';
+import { DEVICE_PROVIDERS } from './device-providers';
 import { provideIonic } from './ionic-providers';
 import { PAGE_REGISTRATIONS } from './page-registrations';
 
@@ -28,5 +29,6 @@ export const AppModule: ApplicationConfig = {
       ApplicationPages.register(PAGE_REGISTRATIONS);
       inject(RenewalFailureHandler).start();
     }),
+    ...DEVICE_PROVIDERS,
   ],
 };

@@ -43,11 +43,16 @@ describe('ErrorHandler', () => {
       { internalErrorCode: 99002 },
       ['dismiss', 'toast:5000:Reconhecimento de voz cancelado pelo usário.'],
     ],
-  ])('%s shows its toast', (_, failure, expected) => {
-    const { ui, calls } = fakeUi();
-    ErrorHandler.handle(failure, ui);
-    expect(calls).toEqual(expected);
-  });
+  ])(
+    '%s shows its toast, and says beforehand whether it leaves the page',
+    (_, failure, expected) => {
+      const { ui, calls } = fakeUi();
+      const leaves = ErrorHandler.leavesPage(failure);
+      ErrorHandler.handle(failure, ui);
+      expect(calls).toEqual(expected);
+      expect(leaves).toBe(calls.includes('pop'));
+    },
+  );
 
   it.each([
     [

@@ -58,6 +58,12 @@ export class ErrorHandler {
     return typeof value === 'number' ? ErrorHandler.errors[value] : undefined;
   }
 
+  /** Whether `handle` leaves the page for this failure (the block is out of the student's reach). */
+  static leavesPage(failure: unknown): boolean {
+    const { value } = readFailure(failure);
+    return ErrorHandler.fromCode(field(value, 'internalErrorCode'))?.leavePage === true;
+  }
+
   static handle(failure: unknown, ui: UIHandler): void {
     ui.dismissAllLoaders();
     const { value, unreadableBody } = readFailure(failure);

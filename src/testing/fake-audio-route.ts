@@ -1,11 +1,12 @@
 import { AudioOutput, AudioRoute } from '../core/platform/audio-route';
 
+/** Records every route asked for; `failure`, when set, makes the switch reject after recording. */
 export class FakeAudioRoute extends AudioRoute {
   readonly routes: AudioOutput[] = [];
-  failure: unknown = null;
+  failure?: unknown;
 
   override async route(output: AudioOutput): Promise<void> {
-    if (this.failure) throw this.failure;
     this.routes.push(output);
+    if (this.failure !== undefined) throw this.failure;
   }
 }
