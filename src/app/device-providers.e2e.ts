@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AudioRoute } from '../core/platform/audio-route';
 import { PlatformInfo, WebPlatformInfo } from '../core/platform/platform-info';
 import { SpeechRecognizer } from '../core/platform/speech-recognizer';
