@@ -1,8 +1,94 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
-import { FORUM_STATICS } from '../page-statics';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { ForumTopic } from '../../core/models/forum-topic';
+import { PaginatedList } from '../../core/models/paginated-list';
+import { StudyForum } from '../../core/models/study-forum';
+import { ForumTopicService } from '../../core/services/forum-topic.service';
+import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
+import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { InfiniteScrollPage } from '../infinite-scroll-page';
+import { FORUM_STATICS, TOPIC_STATICS } from '../page-statics';
 
-@Component({ selector: 'page-forum', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class ForumPage extends PlaceholderPage {
+addIcons({ chatbubblesOutline });
+
+/** The topics of a study forum, kept on the forum for later visits; a tap opens one. */
+@Component({
+  selector: 'page-forum',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TopBarComponent,
+    InnerPageHeaderComponent,
+  ],
+  templateUrl: './forum.page.html',
+  styleUrl: './forum.page.scss',
+})
+export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit {
   static readonly PAGE_NAME = FORUM_STATICS.PAGE_NAME;
+  protected readonly forumTopicsService = inject(ForumTopicService);
+  readonly loadingMessage = 'Carregando Tópicos, aguarde...';
+  /** The study-forum block the page was opened with. */
+  sForum = new StudyForum();
+
+  ngOnInit(): void {
+    this.sForum = this.navParams.get<StudyForum>('block') ?? this.sForum;
+  }
+
+  /** Opens the topic that the forum keeps, so what the topic page loads stays on it. */
+  enterTopic(topic: ForumTopic): Promise<void> {
+    return this.navigate(TOPIC_STATICS.PAGE_NAME, { topic });
+  }
+
+  loadMoreData(offset: number): Promise<PaginatedList<ForumTopic>> {
+    return this.forumTopicsService.retrieveForumTopics(this.sForum, offset);
+  }
+
+  /** The forum's kept topics; the first page is asked for only while the forum has none. */
+  async loadInitialData(): Promise<PaginatedList<ForumTopic> | undefined> {
+    const forum = this.sForum.forum;
+    if (!forum?.topics) {
+      try {
+        const topics = await this.forumTopicsService.retrieveForumTopics(this.sForum);
+        if (forum) forum.topics = topics;
+        return topics;
+      } catch (error) {
+        this.onError(error);
+        return undefined;
+      }
+    }
+    return forum.topics;
+  }
+
+  get headerTitle(): string {
+    return this.sForum.name ?? '';
+  }
+
+  get headerIcon(): string {
+    return 'assets/menu-icons/forum_icon.png';
+  }
+
+  get headerBgColor(): string {
+    return '#F7AC12';
+  }
 }
