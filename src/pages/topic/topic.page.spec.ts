@@ -139,9 +139,10 @@ describe('TopicPage', () => {
 
   it('shows a topic without a first posting by its title, with its replies', async () => {
     topic = new ForumTopic().fill({ id: 'top-8', title: 'Sem abertura' });
+    service.postings = postings(3).slice(1);
     const fixture = createPage();
     await enter(fixture);
-    expect(service.calls).toEqual(['postings:1']);
+    expect(service.calls).toEqual(['postings:0']);
     const [head, ...replies] = shown(fixture);
     expect(head).toEqual({
       author: undefined,

@@ -82,12 +82,14 @@ export class TopicPage extends InfiniteScrollPage<ForumPosting> implements OnIni
   /** The replies from the first one on, after the whole first posting when it is not here yet. */
   async loadInitialData(): Promise<PaginatedList<ForumPosting> | undefined> {
     const topic = this.topic;
-    // A topic without a first posting shows its title; its replies still load.
     if (topic.firstPosting && !topic.firstPosting.value) {
       topic.firstPosting = await this.postingService.retrieveFirstPosting(topic);
     }
+    // The first posting stands first in the topic's postings; a topic without one shows its
+    // title and every posting as a reply.
+    const firstReply = topic.firstPosting ? 1 : 0;
     try {
-      const postings = await this.postingService.retrievePostings(topic, 1);
+      const postings = await this.postingService.retrievePostings(topic, firstReply);
       this.dropDeactivated(postings);
       topic.postings = postings;
     } catch (error) {
