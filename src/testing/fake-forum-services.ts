@@ -8,6 +8,7 @@ import { ForumTopicService } from '../core/services/forum-topic.service';
 import { TopicPostingService } from '../core/services/topic-posting.service';
 import { HttpTextResponse } from '../core/util/http-text-response';
 import type { JsonRecord } from '../core/util/json-value';
+import { ServiceFake } from './service-fake';
 
 /** A page of the platform's list: the items from `offset`, and the total. */
 function page<T extends Entity>(
@@ -37,11 +38,12 @@ class Gate {
 }
 
 /** Topics of one forum, paged as the platform pages them; records the offsets asked for. */
-export class FakeForumTopicService implements Pick<ForumTopicService, 'retrieveForumTopics'> {
+export class FakeForumTopicService implements ServiceFake<ForumTopicService> {
   topics: JsonRecord[] = [];
   readonly offsets: number[] = [];
   readonly gate = new Gate();
   failure?: unknown;
+  readonly onError = vi.fn<ForumTopicService['onError']>();
 
   withTopics(count: number): this {
     this.topics = Array.from({ length: count }, (_, index) => ({
@@ -79,6 +81,7 @@ export class FakeTopicPostingService implements Pick<
   readonly gate = new Gate();
   /** The operation that fails, and with what. */
   failing?: { operation: PostingOperation; failure: unknown };
+  readonly onError = vi.fn<TopicPostingService['onError']>();
 
   async retrieveFirstPosting(topic: ForumTopic): Promise<ForumPosting> {
     await this.enter('first', topic.firstPosting?.id);

@@ -60,7 +60,7 @@ describe('safeHtml and safeResource', () => {
 
   it('keeps an allowed video frame, except in its strict form', () => {
     const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
-    const frame = '<iframe src="https://www.youtube.com/embed/a"></iframe>';
+    const frame = '<iframe src="https://www.youtube.com/embed/a" title="Aula"></iframe>';
     expect(unwrap(pipe.transform(`<p>a</p>${frame}`))).toBe(`<p>a</p>${frame}`);
     expect(unwrap(pipe.transform(`<p>a</p>${frame}`, 'strict'))).toBe('<p>a</p>');
   });

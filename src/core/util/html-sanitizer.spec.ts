@@ -5,8 +5,8 @@ describe('sanitizeHtml', () => {
     ['a script element', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
     [
       'an event attribute',
-      '<img src="https://bucket.example/a.png" onerror="alert(1)">',
-      '<img src="https://bucket.example/a.png">',
+      '<img src="https://bucket.example/a.png" alt="A" onerror="alert(1)">',
+      '<img src="https://bucket.example/a.png" alt="A">',
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     [
@@ -34,11 +34,11 @@ describe('sanitizeHtml', () => {
     ['formatting', '<p><b>b</b><i>i</i><u>u</u><br><span>s</span></p><ul><li>one</li></ul>'],
     [
       'an allowed video frame',
-      '<iframe src="https://player.vimeo.com/video/1" allow="autoplay; fullscreen; picture-in-picture; encrypted-media" frameborder="0"></iframe>',
+      '<iframe src="https://player.vimeo.com/video/1" allow="autoplay; fullscreen; picture-in-picture; encrypted-media" frameborder="0" title="Aula"></iframe>',
     ],
     [
       'a frame that asks full screen the older way',
-      '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen=""></iframe>',
+      '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen="" title="Aula"></iframe>',
     ],
     [
       'https addresses in styles',
@@ -46,10 +46,27 @@ describe('sanitizeHtml', () => {
     ],
     [
       'a YouTube frame',
-      '<iframe src="https://www.youtube.com/embed/abc" style="width: 100%;"></iframe>',
+      '<iframe src="https://www.youtube.com/embed/abc" style="width: 100%;" title="Aula"></iframe>',
     ],
   ])('keeps %s', (_, html) => {
     expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('sanitizeHtml of unnamed pictures and frames', () => {
+  it.each([
+    [
+      'a picture without text, as decorative',
+      '<img src="https://bucket.example/a.png">',
+      '<img src="https://bucket.example/a.png" alt="">',
+    ],
+    [
+      'a frame without title, as a video',
+      '<iframe src="https://www.youtube.com/embed/a"></iframe>',
+      '<iframe src="https://www.youtube.com/embed/a" title="Vídeo"></iframe>',
+    ],
+  ])('marks %s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
   });
 });
 
@@ -64,12 +81,12 @@ describe('sanitizeHtml, strict', () => {
     [
       'an event attribute',
       '<img src="https://bucket.example/a.png" onerror="alert(1)">',
-      '<img src="https://bucket.example/a.png">',
+      '<img src="https://bucket.example/a.png" alt="">',
     ],
     [
       'formatting and pictures',
-      '<p style="color: red;"><i>i</i><img src="https://bucket.example/a.png"></p>',
-      '<p style="color: red;"><i>i</i><img src="https://bucket.example/a.png"></p>',
+      '<p style="color: red;"><i>i</i><img src="https://bucket.example/a.png" alt="A"></p>',
+      '<p style="color: red;"><i>i</i><img src="https://bucket.example/a.png" alt="A"></p>',
     ],
   ])('with %s', (_, html, expected) => {
     expect(sanitizeHtml(html, 'strict')).toBe(expected);

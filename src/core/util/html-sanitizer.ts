@@ -7,6 +7,7 @@ import { withHttpsAddressesOnly } from './style-addresses';
 export type HtmlProfile = 'relaxed' | 'strict';
 
 const FORBID_TAGS = ['script', 'style', 'object', 'embed', 'form', 'base', 'meta', 'link'];
+const FRAME_TITLE = 'Vídeo';
 const KEPT_ATTRIBUTES = ['target', 'contenteditable'];
 
 const PROFILES: Readonly<Record<HtmlProfile, Config>> = {
@@ -38,6 +39,7 @@ function makePurifier(): Purifier {
     }
     keepHttpsStyleAddresses(node);
     if (node.nodeName === 'IFRAME') keepPlaybackPermissions(node);
+    nameForScreenReaders(node);
   });
   return instance;
 }
@@ -57,6 +59,13 @@ function keepPlaybackPermissions(frame: Element): void {
   if (allowsFullscreen(kept)) frame.removeAttribute('allowfullscreen');
 }
 
+/** Remote HTML rarely names its pictures and frames; screen readers then read their addresses. */
+function nameForScreenReaders(node: Element): void {
+  if (node.nodeName === 'IFRAME' && !node.hasAttribute('title'))
+    node.setAttribute('title', FRAME_TITLE);
+  else if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+}
+
 function setOrRemove(node: Element, name: string, value: string): void {
   if (value.trim() === '') node.removeAttribute(name);
   else if (value !== node.getAttribute(name)) node.setAttribute(name, value);
@@ -64,9 +73,10 @@ function setOrRemove(node: Element, name: string, value: string): void {
 
 /**
  * Cleans remote HTML: text formatting with its inline styles and pictures stay; scripts, style
- * sheets, event attributes, script addresses and style addresses that are not https go. The
- * relaxed profile keeps the video frames of the allowed hosts, each using only what plays its
- * video; the strict one drops every frame.
+ * sheets, event attributes, script addresses and style addresses that are not https go; pictures
+ * without a text are marked decorative and frames without a title are named. The relaxed
+ * profile keeps the video frames of the allowed hosts, each using only what plays its video; the
+ * strict one drops every frame.
  */
 export function sanitizeHtml(html: string, profile: HtmlProfile = 'relaxed'): string {
   purifier ??= makePurifier();

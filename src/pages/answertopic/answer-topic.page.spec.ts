@@ -11,12 +11,13 @@ import { HttpFailureResponse } from '../../core/util/http-failure-response';
 import type { JsonRecord } from '../../core/util/json-value';
 import { NavigationParameters } from '../../shared/navigation-parameters';
 import { PageStack } from '../../shared/page-stack';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeTopicPostingService } from '../../testing/fake-forum-services';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
+import { settle } from '../../testing/settle';
 import { AnswerTopic } from './answer-topic.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const CREATED = new Date(2026, 2, 5, 14, 5, 9).getTime();
 const QUOTE_START = '<blockquote contenteditable="false"><span><font size="2">';
 const RUI = { id: 'u-200', naturalPerson: { id: 'np-200', name: 'Rui <b>&</b>', surname: 'C' } };
@@ -36,7 +37,7 @@ describe('AnswerTopic', () => {
       providers: [
         provideFakeOverlays(overlays),
         { provide: PageStack, useValue: stack },
-        { provide: AuthService, useValue: {} },
+        { provide: AuthService, useValue: new FakeAuthService().logIn() },
         { provide: TopicPostingService, useValue: service },
       ],
     });
@@ -66,7 +67,7 @@ describe('AnswerTopic', () => {
   }
 
   function press(fixture: Fixture, text: string) {
-    const buttons = [...fixture.nativeElement.querySelectorAll('ion-button')] as HTMLElement[];
+    const buttons = [...fixture.nativeElement.querySelectorAll('form ion-button')] as HTMLElement[];
     expect(buttons.map((button) => button.textContent?.trim())).toEqual([text]);
     buttons[0].click();
   }
@@ -92,7 +93,7 @@ describe('AnswerTopic', () => {
       const fixture = open({ topic: topic() });
       type(fixture, 'Mensagem', 'a<img src="x.png" onerror="alert(1)"><script>alert(2)</script>');
       await fixture.componentInstance.savePost();
-      expect(sentBodies()).toEqual([{ topic: 'top-7', value: 'a<img src="x.png">' }]);
+      expect(sentBodies()).toEqual([{ topic: 'top-7', value: 'a<img src="x.png" alt="">' }]);
     });
   });
 
@@ -126,7 +127,7 @@ describe('AnswerTopic', () => {
             '<p>v</p><iframe src="https://www.youtube.com/embed/x"></iframe><img src="a.png" onerror="alert(1)"><script>alert(2)</script>',
         },
         undefined,
-        `${QUOTE_START}Rui &lt;b&gt;&amp;&lt;/b&gt; disse (05/03/2026, 14:05:09):<br></font></span><p>v</p><img src="a.png"></blockquote><br>`,
+        `${QUOTE_START}Rui &lt;b&gt;&amp;&lt;/b&gt; disse (05/03/2026, 14:05:09):<br></font></span><p>v</p><img src="a.png" alt=""></blockquote><br>`,
       ],
     ])(
       'to %s shows the quote read-only and sends it before the message',

@@ -55,6 +55,7 @@ export class AnswerTopic extends BasePage implements OnInit {
   }
 
   /** Replaces the page base's hook: this page shows no "ALERT" of its own. */
+  // eslint-disable-next-line @angular-eslint/no-empty-lifecycle-method -- it takes the base's place
   override ngAfterViewInit(): void {
     // Prepared in ngOnInit, before the form is first drawn.
   }

@@ -1,19 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { ApplicationPages } from '../../app/application-pages';
 import { StudyForum } from '../../core/models/study-forum';
 import { AuthService } from '../../core/services/auth.service';
 import { ForumTopicService } from '../../core/services/forum-topic.service';
 import { HttpFailureResponse } from '../../core/util/http-failure-response';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NavigationParameters } from '../../shared/navigation-parameters';
+import { ApplicationPages } from '../../shared/application-pages';
 import { PageStack } from '../../shared/page-stack';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeForumTopicService } from '../../testing/fake-forum-services';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
+import { settle } from '../../testing/settle';
+import { TOPIC_STATICS } from '../page-statics';
 import { TopicPage } from '../topic/topic.page';
 import { ForumPage } from './forum.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const refused = () =>
   new HttpFailureResponse(
     new HttpErrorResponse({ status: 500, error: '{"developerMessage":"Falha simulada"}' }),
@@ -38,11 +40,11 @@ describe('ForumPage', () => {
       providers: [
         provideFakeOverlays(overlays),
         { provide: PageStack, useValue: stack },
-        { provide: AuthService, useValue: { user: undefined } },
+        { provide: AuthService, useValue: new FakeAuthService().logIn() },
         { provide: ForumTopicService, useValue: service },
       ],
     });
-    ApplicationPages.register([{ pageName: TopicPage.PAGE_NAME, page: TopicPage }]);
+    ApplicationPages.register([{ statics: TOPIC_STATICS, load: async () => TopicPage }]);
   });
 
   function createPage() {
@@ -54,7 +56,6 @@ describe('ForumPage', () => {
 
   async function enter(page: ForumPage) {
     page.ionViewDidEnter();
-    await settle();
     await settle();
   }
 

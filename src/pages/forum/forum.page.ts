@@ -21,6 +21,7 @@ import { InnerPageHeaderComponent } from '../../shared/components/innerpageheade
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { InfiniteScrollPage } from '../infinite-scroll-page';
 import { FORUM_STATICS, TOPIC_STATICS } from '../page-statics';
+import { FORUM_HEADER_BG_COLOR, FORUM_HEADER_ICON } from './forum-header';
 
 addIcons({ chatbubblesOutline });
 
@@ -48,6 +49,8 @@ export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit 
   static readonly PAGE_NAME = FORUM_STATICS.PAGE_NAME;
   protected readonly forumTopicsService = inject(ForumTopicService);
   readonly loadingMessage = 'Carregando Tópicos, aguarde...';
+  readonly headerIcon = FORUM_HEADER_ICON;
+  readonly headerBgColor = FORUM_HEADER_BG_COLOR;
   /** The study-forum block the page was opened with. */
   sForum = new StudyForum();
 
@@ -82,13 +85,5 @@ export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit 
 
   get headerTitle(): string {
     return this.sForum.name ?? '';
-  }
-
-  get headerIcon(): string {
-    return 'assets/menu-icons/forum_icon.png';
-  }
-
-  get headerBgColor(): string {
-    return '#F7AC12';
   }
 }

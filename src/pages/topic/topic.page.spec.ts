@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ApplicationPages } from '../../app/application-pages';
 import { ForumPostingTransaction } from '../../core/models/forum-posting-transaction';
 import { ForumTopic } from '../../core/models/forum-topic';
 import { User } from '../../core/models/user';
@@ -9,14 +8,17 @@ import { TopicPostingService } from '../../core/services/topic-posting.service';
 import { HttpFailureResponse } from '../../core/util/http-failure-response';
 import type { JsonRecord } from '../../core/util/json-value';
 import { NavigationParameters } from '../../shared/navigation-parameters';
+import { ApplicationPages } from '../../shared/application-pages';
 import { PageStack } from '../../shared/page-stack';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeTopicPostingService } from '../../testing/fake-forum-services';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
+import { settle } from '../../testing/settle';
 import { AnswerTopic } from '../answertopic/answer-topic.page';
+import { ANSWER_TOPIC_STATICS } from '../page-statics';
 import { TopicPage } from './topic.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ANA = { id: 'u-100', naturalPerson: { id: 'np-100', name: 'Ana', surname: 'Lima' } };
 const RUI = { id: 'u-200', naturalPerson: { id: 'np-200', name: 'Rui', surname: 'Costa' } };
 const CREATED = new Date(2026, 2, 5, 14, 5).getTime();
@@ -49,7 +51,7 @@ describe('TopicPage', () => {
   let overlays: FakeOverlays;
   let stack: FakePageStack;
   let service: FakeTopicPostingService;
-  let auth: { user?: User };
+  let auth: FakeAuthService;
   let topic: ForumTopic;
 
   beforeEach(() => {
@@ -57,7 +59,7 @@ describe('TopicPage', () => {
     stack = new FakePageStack();
     service = new FakeTopicPostingService();
     service.postings = postings(3);
-    auth = { user: new User().fill(ANA) };
+    auth = new FakeAuthService().logIn('Bearer tok-1', new User().fill(ANA));
     topic = new ForumTopic().fill({
       id: 'top-7',
       title: 'Introduce yourself',
@@ -71,7 +73,7 @@ describe('TopicPage', () => {
         { provide: TopicPostingService, useValue: service },
       ],
     });
-    ApplicationPages.register([{ pageName: AnswerTopic.PAGE_NAME, page: AnswerTopic }]);
+    ApplicationPages.register([{ statics: ANSWER_TOPIC_STATICS, load: async () => AnswerTopic }]);
   });
 
   function createPage() {
@@ -237,7 +239,7 @@ describe('TopicPage', () => {
     const fixture = createPage();
     await enter(fixture);
     expect(shown(fixture)[1].html).toBe(
-      '<p>v</p><iframe style="width: 100%; height: 350px; max-height: 70vh;" src="https://www.youtube.com/embed/x"></iframe><img src="x.png">',
+      '<p>v</p><iframe style="width: 100%; height: 350px; max-height: 70vh;" src="https://www.youtube.com/embed/x" title="Vídeo"></iframe><img src="x.png" alt="">',
     );
   });
 
@@ -267,9 +269,7 @@ describe('TopicPage', () => {
 
   describe('deleting', () => {
     async function pressInAlert(button: string) {
-      const alert = overlays.alerts.made.at(-1)!;
-      const buttons = alert.options['buttons'] as { text: string; handler?: () => void }[];
-      buttons.find((option) => option.text === button)?.handler?.();
+      await overlays.alerts.made.at(-1)!.tap(button);
       await settle();
     }
 
@@ -289,10 +289,7 @@ describe('TopicPage', () => {
         'Estaoperação não pode ser desfeita!',
         true,
       ]);
-      expect((alert.options['buttons'] as { text: string }[]).map((b) => b.text)).toEqual([
-        'Cancelar',
-        'Apagar',
-      ]);
+      expect(alert.buttonTexts).toEqual(['Cancelar', 'Apagar']);
       await pressInAlert('Cancelar');
       expect(service.calls).toEqual(['first:pst-31', 'postings:1']);
       expect(shown(fixture)).toHaveLength(4);

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -23,6 +22,8 @@ import { YoutubeSizeHandlerPipe } from '../../core/pipes/youtube-size-handler.pi
 import { TopicPostingService } from '../../core/services/topic-posting.service';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { LazyAlertController } from '../../shared/overlay-controllers';
+import { FORUM_HEADER_BG_COLOR, FORUM_HEADER_ICON } from '../forum/forum-header';
 import { InfiniteScrollPage } from '../infinite-scroll-page';
 import { ANSWER_TOPIC_STATICS, TOPIC_STATICS } from '../page-statics';
 
@@ -57,8 +58,10 @@ addIcons({ person });
 export class TopicPage extends InfiniteScrollPage<ForumPosting> implements OnInit {
   static readonly PAGE_NAME = TOPIC_STATICS.PAGE_NAME;
   protected readonly postingService = inject(TopicPostingService);
-  protected readonly alertCtrl = inject(AlertController);
+  protected readonly alertCtrl = inject(LazyAlertController);
   readonly loadingMessage = 'Carregando Postages, aguarde...';
+  readonly headerIcon = FORUM_HEADER_ICON;
+  readonly headerBgColor = FORUM_HEADER_BG_COLOR;
   /** The topic the forum keeps: the first posting and the replies are loaded into it. */
   topic = new ForumTopic();
   /** Postings the platform confirmed deleted, left out of any list that still holds them. */
@@ -124,14 +127,6 @@ export class TopicPage extends InfiniteScrollPage<ForumPosting> implements OnIni
       ],
     });
     await alert.present();
-  }
-
-  get headerIcon(): string {
-    return 'assets/menu-icons/forum_icon.png';
-  }
-
-  get headerBgColor(): string {
-    return '#F7AC12';
   }
 
   private async deactivate(posting: ForumPosting, index: number): Promise<void> {
