@@ -1,5 +1,5 @@
 import { Directive, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { Entity } from '../core/models/entity';
 import { PaginatedList } from '../core/models/paginated-list';
 import { BasePage, Refresher } from './base-page';

@@ -158,7 +158,7 @@ describe('sanitizeHtml of style addresses', () => {
 
 describe('sanitizeHtml of frame permissions', () => {
   const frame = (allow: string) =>
-    `<iframe src="https://player.vimeo.com/video/1" allow="${allow}"></iframe>`;
+    `<iframe src="https://player.vimeo.com/video/1" allow="${allow}" title="Aula"></iframe>`;
 
   it.each([
     ['camera, microphone and location', 'autoplay; camera; microphone *; geolocation', 'autoplay'],
@@ -170,7 +170,7 @@ describe('sanitizeHtml of frame permissions', () => {
   });
 
   it('drops allowfullscreen when the allow list already lets the frame go full screen', () => {
-    expect(sanitizeHtml(frame('fullscreen; camera').replace('></', ' allowfullscreen></'))).toBe(
+    expect(sanitizeHtml(frame('fullscreen; camera').replace('><', ' allowfullscreen><'))).toBe(
       frame('fullscreen'),
     );
   });

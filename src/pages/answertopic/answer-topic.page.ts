@@ -1,5 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ForumPosting } from '../../core/models/forum-posting';
 import { ForumPostingTransaction } from '../../core/models/forum-posting-transaction';
 import { ForumTopic } from '../../core/models/forum-topic';

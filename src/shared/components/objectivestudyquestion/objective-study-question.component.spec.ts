@@ -50,7 +50,7 @@ describe('ObjectiveStudyQuestionComponent', () => {
     const element = show({ model: slot('slot-1') });
     expect(element.querySelector('.context')?.innerHTML).toBe('<p>At the <i>restaurant</i></p>');
     expect(element.querySelector('.wording')?.innerHTML).toBe(
-      '<b>What</b> do you say?<img src="x">',
+      '<b>What</b> do you say?<img src="x" alt="">',
     );
     expect(rows(element).map((row) => row.text)).toEqual(OPTION_IDS.map((id) => `Text ${id}`));
     expect(element.querySelector('audio')).toBeNull();
