@@ -1,12 +1,19 @@
 import { makeToken } from './jwt-tokens';
 
-/** 2026-01-01T00:00:00Z in token seconds. */
-export const ISSUED_AT = 1_767_225_600;
 export const ONE_HOUR = 3_600;
 
-/** A token issued now for `lifetimeSeconds`, told apart from others by its subject. */
-export function issueToken(subject: string, lifetimeSeconds = ONE_HOUR): string {
-  return makeToken({ sub: subject, iat: ISSUED_AT, exp: ISSUED_AT + lifetimeSeconds });
+/** The clock in token seconds (the fake one, where a test fakes `Date`). */
+export function nowInSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** A token issued at `issuedAt` (now) for `lifetimeSeconds`, told apart from others by its subject. */
+export function issueToken(
+  subject: string,
+  lifetimeSeconds = ONE_HOUR,
+  issuedAt = nowInSeconds(),
+): string {
+  return makeToken({ sub: subject, iat: issuedAt, exp: issuedAt + lifetimeSeconds });
 }
 
 /** The current-user answer of a student. */

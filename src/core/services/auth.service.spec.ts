@@ -6,7 +6,7 @@ import { LocalStore } from '../platform/local-store';
 import { SecureCredentialStore } from '../platform/secure-credential-store';
 import { ApplicationUtil } from '../util/application-util';
 import { MAX_TIMER_DELAY } from '../util/long-timeout';
-import { issueToken, studentUser } from '../../testing/auth-fixtures';
+import { ONE_HOUR, issueToken, nowInSeconds, studentUser } from '../../testing/auth-fixtures';
 import { FakeLegacyCipher } from '../../testing/fake-legacy-cipher';
 import { FakeLocalStore } from '../../testing/fake-local-store';
 import { FakeSecureCredentialStore } from '../../testing/fake-secure-credential-store';
@@ -174,6 +174,54 @@ describe('AuthService', () => {
         expect(auth.user?.naturalPerson.name).toBe('Ana');
       },
     );
+
+    describe('with a token that has expired', () => {
+      const expiredToken = issueToken('u-bia-old', ONE_HOUR, nowInSeconds() - 2 * ONE_HOUR);
+
+      it.each([
+        ['the secure store', storeLogin],
+        ['the clear local storage of earlier versions', storeLegacyLogin],
+      ])('counts one in %s without stored credentials as no login', async (_, store) => {
+        store(expiredToken);
+
+        const auth = service();
+        await auth.restored;
+
+        expect(auth.isAuthenticated).toBe(false);
+        expect(auth.tokenHeader).toBeUndefined();
+        expect(await auth.tryReauthenticate()).toBe(false);
+      });
+
+      it.each([
+        [
+          'the secure store',
+          () => {
+            storeLogin(expiredToken);
+            storeCredentials();
+          },
+        ],
+        [
+          'the legacy local storage',
+          () => {
+            storeLegacyLogin(expiredToken);
+            localStore.setItem('BXL_1', 'sealed-user');
+            localStore.setItem('BXL_2', 'sealed-password');
+            legacyCipher.register('sealed-user', expiredToken, USER_NAME);
+            legacyCipher.register('sealed-password', expiredToken, PASSWORD);
+          },
+        ],
+      ])('holds it while credentials in %s can renew it', async (_, store) => {
+        store();
+
+        const auth = service();
+        await auth.restored;
+
+        expect(auth.tokenHeader).toBe(`Bearer ${expiredToken}`);
+        const silent = auth.tryReauthenticate();
+        flushJson(await tokenRequest(), { token: SECOND_TOKEN });
+        expect(await silent).toBe(true);
+      });
+    });
 
     it('prefers the token of the secure store over a clear one', async () => {
       storeLogin(FIRST_TOKEN);
@@ -541,6 +589,8 @@ describe('AuthService', () => {
     });
 
     it('has its clear token moved to the secure store by the next login from the login page', async () => {
+      // While the legacy token is still valid.
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-01-01T00:10:00Z') });
       storeLegacyLogin(LEGACY_FIXTURE.token);
       const auth = service();
       await auth.restored;

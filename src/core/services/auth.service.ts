@@ -83,8 +83,9 @@ export class AuthService {
   /**
    * Holds the stored token and user when both are stored: the token in the secure store (or, from
    * earlier versions, in clear in local storage), the user in local storage. Entries that do not
-   * read back (never written so by the app) are left alone and count as no stored login. Never
-   * rejects.
+   * read back (never written so by the app) are left alone and count as no stored login, and so
+   * does a token that has expired with no stored credentials to renew it: no request may carry
+   * it. Never rejects.
    */
   async retrievePersistedAuthentication(): Promise<void> {
     const heldChanges = this.heldChanges;
@@ -98,6 +99,8 @@ export class AuthService {
       console.warn('The stored login is unreadable and is ignored.');
       return;
     }
+    if (jwt.hasExpired && !(await this.retrievePersistedCredential(rawToken))) return;
+    if (heldChanges !== this.heldChanges) return;
     this.jwt = jwt;
     this.user = user;
   }

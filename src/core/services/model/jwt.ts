@@ -45,6 +45,12 @@ export class JWT {
     return lifetime !== undefined && lifetime > 0;
   }
 
+  /** The token's `exp` has passed; a token without `exp` is never known to have expired. */
+  get hasExpired(): boolean {
+    const expiration = this.expirationDate;
+    return expiration !== undefined && expiration.getTime() <= Date.now();
+  }
+
   get token(): string {
     return this.rawToken;
   }
