@@ -36,8 +36,18 @@ export abstract class Base implements UIHandler {
   private readonly hostElement: HTMLElement = inject(ElementRef).nativeElement;
 
   async showAlertMessage(title: string, text: string, buttons: string[] = ['OK']): Promise<void> {
+    await this.presentAlert(title, text, buttons);
+  }
+
+  /** Presents an alert; resolves with it once it is on screen. */
+  protected async presentAlert(
+    title: string,
+    text: string,
+    buttons: string[],
+  ): Promise<HTMLIonAlertElement> {
     const alert = await this.alertController.create({ header: title, message: text, buttons });
     await alert.present();
+    return alert;
   }
 
   showUserMessage(message: UserMessage, buttons: string[] = ['OK']): Promise<void> {
@@ -114,7 +124,7 @@ export abstract class Base implements UIHandler {
   }
 
   closeLoadingMessage(): void {
-    this.loader.close();
+    void this.loader.close();
   }
 
   dismissAllLoaders(): void {

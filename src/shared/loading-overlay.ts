@@ -17,7 +17,7 @@ export class LoadingOverlay {
   }
 
   show(message: string): void {
-    this.close();
+    void this.close();
     const overlay = this.controller.create({ message });
     this.current = overlay;
     overlay
@@ -33,16 +33,20 @@ export class LoadingOverlay {
       .catch((error: unknown) => console.error('The loading overlay failed', error));
   }
 
-  close(): void {
+  /** Closes the overlay; resolves once it has left the screen (at once when there is none). */
+  close(): Promise<void> {
     const overlay = this.current;
-    if (!overlay) return;
+    if (!overlay) return Promise.resolve();
     this.current = undefined;
-    overlay.then((element) => element.dismiss()).catch(() => undefined);
+    return overlay.then(
+      async (element) => void (await element.dismiss()),
+      () => undefined,
+    );
   }
 
   /** Closes this overlay and every other loading overlay on screen. */
   async closeAll(): Promise<void> {
-    this.close();
+    void this.close();
     const seen = new Set<Overlay>();
     for (
       let top = await this.controller.getTop();

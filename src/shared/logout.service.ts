@@ -14,8 +14,13 @@ export class LogoutService {
   private readonly injector = inject(Injector);
 
   async logout(): Promise<void> {
+    this.endSession();
+    await this.pageStack.setRoot(this.injector.get(LOGIN_PAGE));
+  }
+
+  /** Drops the login and tells the app, leaving the screen as it is (the login page itself). */
+  endSession(): void {
     this.authService.logout();
     this.events.publish(ApplicationUtil.EVENTS.LOGOUT);
-    await this.pageStack.setRoot(this.injector.get(LOGIN_PAGE));
   }
 }

@@ -6,8 +6,10 @@ import { AuthService } from '../../core/services/auth.service';
 import { StorageService } from '../../core/services/storage.service';
 import { TutorialStorageService } from '../../core/services/tutorial-storage.service';
 import { ApplicationPages } from '../../shared/application-pages';
+import { LogoutService } from '../../shared/logout.service';
 import { PageStack } from '../../shared/page-stack';
 import { FakeAuthService } from '../../testing/fake-auth-service';
+import { FakeLogoutService } from '../../testing/fake-logout-service';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
@@ -22,6 +24,13 @@ import { LoginPage } from './login.page';
 
 const form = (username: string, password: string) => ({ username, password });
 
+/** A failure that the page awaits later: marked as handled, so the wait until then reports nothing. */
+function rejected(reason?: unknown): Promise<void> {
+  const promise = Promise.reject(reason);
+  promise.catch(() => undefined);
+  return promise;
+}
+
 describe('LoginPage', () => {
   let overlays: FakeOverlays;
   let stack: FakePageStack;
@@ -29,6 +38,7 @@ describe('LoginPage', () => {
   let auth: FakeAuthService;
   let tutorial: FakeTutorialStorageService;
   let initialized: Promise<void>;
+  let logout: FakeLogoutService;
 
   function createPage(platforms: PlatformName[] = ['core']): LoginPage {
     TestBed.overrideProvider(PlatformInfo, { useValue: new FakePlatformInfo(platforms) });
@@ -47,6 +57,7 @@ describe('LoginPage', () => {
     const store = new FakeStorageService();
     initialized = Promise.resolve();
     store.initialization = () => initialized;
+    logout = new FakeLogoutService();
     TestBed.configureTestingModule({
       providers: [
         provideFakeOverlays(overlays),
@@ -55,6 +66,7 @@ describe('LoginPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: StorageService, useValue: store },
         { provide: TutorialStorageService, useValue: tutorial },
+        { provide: LogoutService, useValue: logout },
       ],
     });
     ApplicationPages.register([
@@ -93,11 +105,20 @@ describe('LoginPage', () => {
     expect(stack.calls).toEqual(['setRoot:home']);
   });
 
+  /** Closes the alert that is on screen, as the student's OK does. */
+  async function closeAlert(): Promise<void> {
+    const [alert] = await vi.waitFor(() => {
+      expect(overlays.alerts.onScreen).toHaveLength(1);
+      return overlays.alerts.onScreen;
+    });
+    await alert.tap('OK');
+  }
+
   it.each([
     [
       'a refused user',
       () => auth.authenticate.mockResolvedValue(false),
-      [['Falha no Login', 'Verifique seu usuário e senha.']],
+      ['Falha no Login', 'Verifique seu usuário e senha.'],
     ],
     [
       'HTTP status 403',
@@ -105,7 +126,7 @@ describe('LoginPage', () => {
         auth.authenticate.mockRejectedValue(
           new HttpErrorResponse({ status: 403, error: '{"message":"no"}' }),
         ),
-      [['Falha ao logar', 'Verifique seu usuário e senha.']],
+      ['Falha ao logar', 'Verifique seu usuário e senha.'],
     ],
     [
       'another failure',
@@ -113,33 +134,108 @@ describe('LoginPage', () => {
         auth.authenticate.mockRejectedValue(
           new HttpErrorResponse({ status: 500, error: '{"developerMessage":"dev"}' }),
         ),
-      [['Houve um problema com sua Solicitação', 'dev']],
+      ['Houve um problema com sua Solicitação', 'dev'],
     ],
     [
       'a failed course load',
-      () => (initialized = Promise.reject(new Error('load failed'))),
-      [['Houve um problema com sua Solicitação', 'load failed']],
+      () => (initialized = rejected(new Error('load failed'))),
+      ['Houve um problema com sua Solicitação', 'load failed'],
     ],
-    ['a logout while waiting for the course', () => (initialized = Promise.reject(undefined)), []],
-  ])('on %s shows exactly its alert and closes the overlay', async (_, arrange, expected) => {
+  ])(
+    'on %s shows exactly its alert, with the overlay gone, and ends when it is closed',
+    async (_, arrange, expected) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      arrange();
+      let ended = false;
+      const flow = createPage()
+        .login(form('ana', 'pw'))
+        .then(() => (ended = true));
+      await vi.waitFor(() => expect(alerts()).toEqual([expected]));
+      expect(overlays.loading.onScreen).toEqual([]);
+      await settle();
+      expect(ended).toBe(false);
+
+      await closeAlert();
+      await flow;
+      expect(stack.calls).toEqual([]);
+    },
+  );
+
+  it('drops the login after a failed course load, and only then', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    arrange();
+    const page = createPage();
+    initialized = rejected(new Error('load failed'));
+    const failed = page.login(form('ana', 'pw'));
+    await closeAlert();
+    await failed;
+    expect(logout.endSession).toHaveBeenCalledTimes(1);
+
+    initialized = rejected();
+    await page.login(form('ana', 'pw'));
+    initialized = Promise.resolve();
+    await page.login(form('ana', 'pw'));
+    expect(logout.endSession).toHaveBeenCalledTimes(1);
+    expect(logout.logout).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing after a logout while waiting for the course', async () => {
+    initialized = rejected();
     await createPage().login(form('ana', 'pw'));
-    await settle();
-    expect(alerts()).toEqual(expected);
+    expect(alerts()).toEqual([]);
     expect(overlays.loading.onScreen).toEqual([]);
     expect(stack.calls).toEqual([]);
   });
 
-  it('runs one login at a time', async () => {
-    let answer!: (value: boolean) => void;
-    auth.authenticate.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
-    const page = createPage();
-    const first = page.login(form('ana', 'pw'));
-    await page.login(form('ana', 'pw'));
-    answer(true);
-    await first;
-    expect(auth.authenticate).toHaveBeenCalledTimes(1);
+  it('sends a student whose tutorial flag cannot be read home, as a start does', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    tutorial.firstTimeLogin.mockRejectedValue(new Error('store broken'));
+    await createPage().login(form('ana', 'pw'));
+    expect(stack.calls).toEqual(['setRoot:home']);
+    expect(warn).toHaveBeenCalledWith('The tutorial flag could not be read', expect.any(Error));
+    expect(alerts()).toEqual([]);
+  });
+
+  describe('one login at a time', () => {
+    it('ignores a submission while the platform answers', async () => {
+      let answer!: (value: boolean) => void;
+      auth.authenticate.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+      const page = createPage();
+      const first = page.login(form('ana', 'pw'));
+      await page.login(form('ana', 'pw'));
+      answer(true);
+      await first;
+      expect(auth.authenticate).toHaveBeenCalledTimes(1);
+    });
+
+    it('ignores a submission while the course loads', async () => {
+      let ready!: () => void;
+      initialized = new Promise<void>((resolve) => (ready = resolve));
+      const page = createPage();
+      const first = page.login(form('ana', 'pw'));
+      await settle();
+      await page.login(form('ana', 'pw'));
+      ready();
+      await first;
+      expect(auth.authenticate).toHaveBeenCalledTimes(1);
+      expect(stack.calls).toEqual(['setRoot:home']);
+    });
+
+    it('ignores a submission while the alert of a refused login is open, and takes the next one', async () => {
+      auth.authenticate.mockResolvedValue(false);
+      const page = createPage();
+      const first = page.login(form('ana', 'errada'));
+      await vi.waitFor(() => expect(overlays.alerts.onScreen).toHaveLength(1));
+      await page.login(form('ana', 'errada'));
+      expect(auth.authenticate).toHaveBeenCalledTimes(1);
+
+      await closeAlert();
+      await first;
+      const second = page.login(form('ana', 'errada'));
+      await closeAlert();
+      await second;
+      expect(auth.authenticate).toHaveBeenCalledTimes(2);
+      expect(overlays.alerts.made).toHaveLength(2);
+    });
   });
 
   it('submits once on Enter and ignores other keys', async () => {

@@ -3,10 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { SystemBrowser, WindowTarget } from '../../core/platform/system-browser';
-import { StorageService } from '../../core/services/storage.service';
+import { StorageService, isLogoutRejection } from '../../core/services/storage.service';
 import { TutorialStorageService } from '../../core/services/tutorial-storage.service';
 import { ApplicationUtil } from '../../core/util/application-util';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { LogoutService } from '../../shared/logout.service';
 import { BasePage } from '../base-page';
 import { HOME_STATICS, LOGIN_STATICS, TUTORIAL_STATICS } from '../page-statics';
 
@@ -30,39 +31,80 @@ export class LoginPage extends BasePage {
   protected readonly storageService = inject(StorageService);
   protected readonly tutorialStorageService = inject(TutorialStorageService);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly logoutService = inject(LogoutService);
   /** What the student typed, sent exactly as it stands. */
   protected readonly form: LoginForm = { username: '', password: '' };
-  /** True while a login waits for its answer: one submission at a time. */
+  /** A login is under way, from the submission until it has ended: one at a time. */
   protected loggingIn = false;
+  /** Settles once the student has closed the alerts of the login under way. */
+  private alertsClosed: Promise<unknown> = Promise.resolve();
 
+  /**
+   * The whole login: it ends with the next root page, or with its alert closed by the student,
+   * so a submission while it runs (a second tap, Enter pressed again) starts nothing.
+   */
   async login(form: LoginForm): Promise<void> {
     if (this.loggingIn) return;
-    const { username, password } = form;
     this.loggingIn = true;
+    this.alertsClosed = Promise.resolve();
+    try {
+      await this.runLogin(form);
+    } finally {
+      await this.alertsClosed;
+      this.loggingIn = false;
+    }
+  }
+
+  override showAlertMessage(title: string, text: string, buttons?: string[]): Promise<void> {
+    const shown = this.presentAlert(title, text, buttons ?? ['OK']);
+    const earlier = this.alertsClosed;
+    this.alertsClosed = shown.then(
+      (alert) => Promise.all([earlier, alert.onDidDismiss()]),
+      () => earlier,
+    );
+    return shown.then(() => undefined);
+  }
+
+  private async runLogin({ username, password }: LoginForm): Promise<void> {
     this.showLoadingMessage('Efeturando Login, aguarde...');
     let authenticated: boolean;
     try {
       authenticated = await this.authService.authenticate(username, password);
     } catch (error) {
+      // Gone first: an overlay that leaves after the alert came would take the focus from it.
+      await this.loader.close();
       this.onError(error);
-      this.closeLoadingMessage();
       return;
-    } finally {
-      this.loggingIn = false;
     }
     if (!authenticated) {
+      await this.loader.close();
       void this.showAlertMessage('Falha no Login', LOGIN_FAILED_TEXT);
-      this.closeLoadingMessage();
       return;
     }
     const initialized = this.storageService.isInitialized;
     this.closeLoadingMessage();
     try {
       await initialized;
-      const enteredBefore = await this.tutorialStorageService.firstTimeLogin();
-      await this.setRootPage(enteredBefore ? HOME_STATICS.PAGE_NAME : TUTORIAL_STATICS.PAGE_NAME);
     } catch (error) {
-      this.onCourseUnavailable(error);
+      // After a logout while waiting nothing is left to drop or to tell.
+      if (isLogoutRejection(error)) return;
+      // The student stays on this page: nothing of this login may stay either.
+      this.logoutService.endSession();
+      this.onError(error);
+      return;
+    }
+    await this.setRootPage(
+      (await this.enteredBefore()) ? HOME_STATICS.PAGE_NAME : TUTORIAL_STATICS.PAGE_NAME,
+    );
+  }
+
+  /** The tutorial flag; one that cannot be read sends the logged-in student home, as a start does. */
+  private async enteredBefore(): Promise<boolean> {
+    try {
+      return await this.tutorialStorageService.firstTimeLogin();
+    } catch (error) {
+      console.warn('The tutorial flag could not be read', error);
+      return true;
     }
   }
 

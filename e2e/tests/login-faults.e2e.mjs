@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { expectAccessible } from '../support/accessibility.mjs';
+import {
+  ENTERED_BEFORE,
+  ME,
+  SAMPLE_STUDENT,
+  STUDY_NAVIGATION,
+  TOKEN,
+  alertShown,
+  bearerToken,
+  fillLogin,
+  login,
+  noLoadingOverlay,
+  readCredentialDatabase,
+  stack,
+  storedEntries,
+  waitForStack,
+} from '../support/app-steps.mjs';
+import { useE2E } from '../support/harness.mjs';
+
+const e2e = useE2E();
+const REFUSED = /status of (403|500)/;
+const GENERIC_TITLE = 'Houve um problema com sua Solicitação';
+const NO_CONNECTION = 'Não foi possível conectar ao servidor.';
+
+async function openLoginPage(options = {}) {
+  const session = await e2e.newSession({ localStorage: ENTERED_BEFORE, ...options });
+  await session.open();
+  await session.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+  return session;
+}
+
+/** The stored-login keys left in local storage and in the secure store. */
+async function loginKeysLeft(page) {
+  const local = Object.keys(await storedEntries(page)).filter((key) => key.startsWith('BXL_'));
+  const secure = (await readCredentialDatabase(page))?.keys.filter((key) => key !== 'key') ?? [];
+  return [...local, ...secure].sort();
+}
+
+describe('one login at a time', () => {
+  it('takes Enter pressed five times on a wrong password as one submission, with one alert', async () => {
+    const { page } = await openLoginPage({ allowConsoleErrors: [REFUSED] });
+    await fillLogin(page, SAMPLE_STUDENT.username, 'errada');
+    await page.locator('input[name="password"]').press('Enter');
+    // The four others reach the form whatever holds the focus meanwhile.
+    for (let press = 1; press < 5; press++) {
+      await page.waitForTimeout(150);
+      await page.locator('form').dispatchEvent('keydown', { key: 'Enter', bubbles: true });
+    }
+    assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
+    await noLoadingOverlay(page);
+    assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 1);
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    await expectAccessible(page);
+
+    // Once the student has closed the alert, the form takes a new submission.
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.locator('input[name="password"]').press('Enter');
+    await e2e.standIn.waitForRequests('POST', TOKEN, { count: 2 });
+  });
+
+  it('sends one login while the course loads, however often ENTRAR or Enter is pressed', async () => {
+    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 2500 });
+    const { page } = await openLoginPage();
+    await login(page);
+    await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
+    await noLoadingOverlay(page);
+    const enter = page.getByRole('button', { name: 'ENTRAR' });
+    assert.equal(await enter.isDisabled(), true);
+    await enter.click({ force: true });
+    await page.locator('input[name="password"]').press('Enter');
+
+    await waitForStack(page, 'page-home');
+    for (const [method, path] of [
+      ['POST', TOKEN],
+      ['GET', ME],
+      ['GET', STUDY_NAVIGATION],
+    ]) {
+      assert.equal((await e2e.standIn.requestsTo(method, path)).length, 1, `${method} ${path}`);
+    }
+  });
+});
+
+describe('a failed course load after an accepted login', () => {
+  it('shows the failure and keeps nothing of the login, also after a restart', async () => {
+    await e2e.standIn.fail({
+      method: 'GET',
+      path: STUDY_NAVIGATION,
+      status: 500,
+      body: { message: 'Internal error', developerMessage: 'Oferta indisponível' },
+      // The page's own wait loads once more after a load that failed before it asked.
+      times: 'always',
+    });
+    const { page } = await openLoginPage({ allowConsoleErrors: [REFUSED] });
+    await login(page);
+
+    assert.deepEqual(await alertShown(page), [GENERIC_TITLE, 'Oferta indisponível']);
+    await noLoadingOverlay(page);
+    assert.deepEqual(await stack(page), ['page-login']);
+    assert.equal(await page.getByRole('button', { name: 'Sair' }).count(), 0);
+    assert.deepEqual(await loginKeysLeft(page), []);
+    assert.equal(
+      await page.locator('input[name="username"]').inputValue(),
+      SAMPLE_STUDENT.username,
+    );
+    await expectAccessible(page);
+
+    await e2e.standIn.clearRequests();
+    await page.reload();
+    await waitForStack(page, 'page-login');
+    await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Sair' }).count(), 0);
+    assert.deepEqual(
+      (await e2e.standIn.requests()).filter((entry) => entry.path.includes('/api/')),
+      [],
+    );
+  });
+});
+
+describe('a stored token that has expired', () => {
+  it('counts as no login without credentials to renew it: no request carries it', async () => {
+    const expired = await e2e.standIn.token(SAMPLE_STUDENT.username, -60);
+    const { user } = (await e2e.standIn.fixture('users'))[SAMPLE_STUDENT.username];
+    const { page } = await openLoginPage({
+      localStorage: { ...ENTERED_BEFORE, BXL_JWT: expired, BXL_USER: JSON.stringify(user) },
+    });
+
+    assert.deepEqual(await stack(page), ['page-login']);
+    assert.equal(await page.getByRole('button', { name: 'Sair' }).count(), 0);
+    // The course store is made with the login page: give a load the time to show up.
+    await page.waitForTimeout(500);
+    const carriers = (await e2e.standIn.requests()).filter(
+      (entry) => bearerToken(entry) === expired,
+    );
+    assert.deepEqual(carriers, []);
+  });
+});
+
+describe('a platform that never answers', () => {
+  it('fails the login as a lost connection after 60 s, with no overlay left', async () => {
+    await e2e.standIn.fail({ method: 'POST', path: TOKEN, delayMs: 5000 });
+    const { page } = await openLoginPage({ clock: Date.now() });
+    await login(page);
+    await page.locator('ion-loading', { hasText: 'Efeturando Login, aguarde...' }).waitFor();
+    await e2e.standIn.waitForRequests('POST', TOKEN);
+
+    await page.clock.fastForward(59_000);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await page.clock.fastForward(1_000);
+
+    assert.deepEqual(await alertShown(page), [GENERIC_TITLE, NO_CONNECTION]);
+    await noLoadingOverlay(page);
+    assert.deepEqual(await stack(page), ['page-login']);
+  });
+});
+
+describe('secrets through a renewal', () => {
+  it('never reach the console or local storage', async () => {
+    await e2e.standIn.setTokenLifetime(60);
+    const session = await openLoginPage({ clock: Date.now() });
+    const { page } = session;
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await login(page);
+    await waitForStack(page, 'page-home');
+    const [first] = await e2e.standIn.requestsTo('GET', ME);
+
+    // The renewal comes at 0.85 of the 60 s lifetime.
+    await page.clock.fastForward(52_000);
+    const [, renewal] = await e2e.standIn.waitForRequests('POST', TOKEN, { count: 2 });
+    assert.deepEqual(renewal.json, {
+      username: SAMPLE_STUDENT.username,
+      password: SAMPLE_STUDENT.password,
+    });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+
+    const secrets = [SAMPLE_STUDENT.username, SAMPLE_STUDENT.password, bearerToken(first)];
+    const stored = Object.values(await storedEntries(page));
+    for (const secret of secrets) {
+      assert.ok(secret, 'a secret to look for');
+      assert.ok(!lines.some((line) => line.includes(secret)), 'no console line holds a secret');
+      assert.ok(!stored.some((value) => value.includes(secret)), 'local storage holds no secret');
+    }
+  });
+});
