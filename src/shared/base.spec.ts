@@ -187,14 +187,17 @@ describe('Base and BasePage', () => {
     });
 
     it('closes every loading overlay of the app on an error', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const other = createPage();
       const page = createPage();
       other.showLoadingMessage('other page');
       page.showLoadingMessage('this page');
       await vi.waitFor(() => expect(overlays.loading.onScreen.length).toBe(2));
-      page.onError(new Error('boom'));
+      const failure = new Error('boom');
+      page.onError(failure);
       await settle();
       expect(overlays.loading.onScreen).toEqual([]);
+      expect(logged).toHaveBeenCalledWith(failure.stack);
     });
 
     it('closes its overlay when the page is destroyed', async () => {

@@ -173,6 +173,7 @@ describe('StudyTaskPage', () => {
   });
 
   it('marks an option only once the platform took it, and keeps the earlier mark when a post fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await open([answerJson(1), answerJson(2)]);
     const option = (id: string) =>
       answers()[0].question!.question!.options.find((candidate) => candidate.id === id)!;
@@ -204,6 +205,8 @@ describe('StudyTaskPage', () => {
     expect(overlays.toasts.made[0].options['message']).toBe(
       'A resposta da Questão 1 não foi salva. Escolha a alternativa novamente.',
     );
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith('An answer post failed', expect.anything());
   });
 
   it('names the unanswered questions and sends nothing', async () => {

@@ -93,6 +93,7 @@ describe('PdfComponent', () => {
   });
 
   it('shows a failed download and opens nothing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = render(['android'], [pdf('pdf-1', 'Guia.pdf', 'ftp://old.example/guia.pdf')]);
     await fixture.componentInstance.downloadAndOpenPdf(fixture.componentInstance.files[0]);
     expect(shownMessages(fakes).alerts).toEqual([
@@ -102,5 +103,6 @@ describe('PdfComponent', () => {
       ],
     ]);
     expect(fakes.opener.opened).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('o endereço não é válido'));
   });
 });
