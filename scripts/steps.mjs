@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { PROJECT_ROOT, run } from '../e2e/support/build-app.mjs';
+import { checkFirstBundle } from './first-bundle.mjs';
 
 const UNIT_REPORT = path.join(PROJECT_ROOT, 'test-results/unit.json');
 
@@ -36,6 +37,9 @@ export const STEPS = {
     }
   },
   standin: () => run(process.execPath, ['--test', 'e2e/platform/', 'e2e/support/']),
-  build: () => run('npx', ['ng', 'build']),
+  build: async () => {
+    await run('npx', ['ng', 'build']);
+    checkFirstBundle(path.join(PROJECT_ROOT, 'dist/taviro/browser'));
+  },
   e2e: () => run(process.execPath, ['e2e/support/run-e2e.mjs']),
 };
