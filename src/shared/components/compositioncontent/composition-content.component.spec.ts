@@ -90,6 +90,18 @@ describe('CompositionContentComponent', () => {
     ]);
   });
 
+  it('shows no picture for a bucket file that holds no address', async () => {
+    const fixture = render(node('n-img', { type: 'IMAGE', files: files('img-a', 'img-b') }));
+    await answer(fixture, {
+      'n-img/img-a.txt': '<p>not an address</p>',
+      'n-img/img-b.txt': ' https://media.example/b.png\n',
+    });
+    const sources = Array.from(fixture.nativeElement.querySelectorAll('img')).map((img) =>
+      (img as HTMLImageElement).getAttribute('src'),
+    );
+    expect(sources).toEqual(['https://media.example/b.png']);
+  });
+
   it('shows one audio card per file, a missing file leaving its card empty without a message', async () => {
     const fixture = render(node('n-aud', { type: 'AUDIO', files: files('aud-1', 'aud-2') }));
     await answer(fixture, {

@@ -7,6 +7,7 @@ import { FirstPipe } from '../../../core/pipes/first.pipe';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { isTrustedResource, SafeResourcePipe } from '../../../core/pipes/safe-resource.pipe';
 import { FileCompositionService } from '../../../core/services/file-composition.service';
+import { isFileAddress } from '../../../core/util/file-address';
 import { BaseComponent } from '../base-component';
 import { CompositionQuestion } from '../compositionquestion/composition-question.component';
 import { PdfComponent } from '../pdfcomponent/pdf.component';
@@ -76,9 +77,15 @@ export class CompositionContentComponent extends BaseComponent {
     return typeof text === 'string' && text !== '' ? text : undefined;
   }
 
+  /** A picture's or audio file's source: its text, when that is a web address at all. */
+  sourceOf(file: VellumorFile): string | undefined {
+    const text = this.textOf(file)?.trim();
+    return isFileAddress(text) ? text : undefined;
+  }
+
   /** Audio sources are bound as text (no sanitiser guards them): only trusted ones play. */
   audioAddress(file: VellumorFile): string | undefined {
-    const source = this.textOf(file);
+    const source = this.sourceOf(file);
     return source && isTrustedResource(source) ? source : undefined;
   }
 }

@@ -43,15 +43,24 @@ describe('PdfComponent', () => {
     return file;
   }
 
-  it('shows one card per file with its name, its button enabled once the file has been read', () => {
-    const fixture = render(['core'], [pdf('pdf-1', 'Guia.pdf', SOURCE), pdf('pdf-2', 'Mapa.pdf')]);
+  it('shows one card per file with its name, its button enabled once an address has been read', () => {
+    const fixture = render(
+      ['core'],
+      [
+        pdf('pdf-1', 'Guia.pdf', SOURCE),
+        pdf('pdf-2', 'Mapa.pdf'),
+        pdf('pdf-3', 'Nota.pdf', '<p>?</p>'),
+      ],
+    );
     const cards = Array.from(fixture.nativeElement.querySelectorAll('.pdf-card')) as HTMLElement[];
     expect(cards.map((card) => card.querySelector('.pdf-name')?.textContent)).toEqual([
       'Guia.pdf',
       'Mapa.pdf',
+      'Nota.pdf',
     ]);
     expect(cards.map((card) => !!card.querySelector('ion-button')?.disabled)).toEqual([
       false,
+      true,
       true,
     ]);
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('assets/misc/pdf.svg');
@@ -94,15 +103,15 @@ describe('PdfComponent', () => {
 
   it('shows a failed download and opens nothing', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fixture = render(['android'], [pdf('pdf-1', 'Guia.pdf', 'ftp://old.example/guia.pdf')]);
+    const fixture = render(['android'], [pdf('pdf-1', 'Guia.pdf', SOURCE)]);
+    fakes.files.failure = new Error('Não foi possível baixar este PDF.');
     await fixture.componentInstance.downloadAndOpenPdf(fixture.componentInstance.files[0]);
     expect(shownMessages(fakes).alerts).toEqual([
-      [
-        'Houve um problema com sua Solicitação',
-        'Não foi possível baixar este PDF: o endereço não é válido.',
-      ],
+      ['Houve um problema com sua Solicitação', 'Não foi possível baixar este PDF.'],
     ]);
     expect(fakes.opener.opened).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('o endereço não é válido'));
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringContaining('Não foi possível baixar este PDF.'),
+    );
   });
 });

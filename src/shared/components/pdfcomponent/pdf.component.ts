@@ -4,8 +4,11 @@ import { FirstPipe } from '../../../core/pipes/first.pipe';
 import { BrowserDownload } from '../../../core/platform/browser-download';
 import { FileHandlerService } from '../../../core/services/file-handler.service';
 import { safeFileName } from '../../../core/util/device-file-name';
+import { isFileAddress } from '../../../core/util/file-address';
 import { BaseComponent } from '../base-component';
 import { PdfCardComponent } from '../pdfcard/pdf-card.component';
+
+const BASE64_PDF = /^data:application\/pdf;base64,/;
 
 /**
  * The PDF cards of a composition node. In a browser a tap hands the file to the browser as a
@@ -60,9 +63,11 @@ export class PdfComponent extends BaseComponent {
     );
   }
 
-  /** The file's text, its source address; nothing while it has not been read. */
+  /** The file's text, its source address (or base64 PDF data); nothing while it is none. */
   sourceOf(file: VellumorFile): string | undefined {
     const text = FirstPipe.first(file.content);
-    return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+    if (typeof text !== 'string') return undefined;
+    const source = text.trim();
+    return isFileAddress(source) || BASE64_PDF.test(source) ? source : undefined;
   }
 }
