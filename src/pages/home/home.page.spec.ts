@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
 import { AppProbe } from '../../core/platform/app-probe';
+import { ChatDatabase } from '../../core/platform/chat-database';
+import { MemoryChatDatabase } from '../../core/platform/memory-chat-database';
 import { PlatformInfo, PlatformName } from '../../core/platform/platform-info';
 import { ScreenOrientationLock } from '../../core/platform/screen-orientation-lock';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { AuthService } from '../../core/services/auth.service';
 import { EventBus } from '../../core/services/event-bus.service';
 import { FCMService } from '../../core/services/fcm.service';
+import { FIREBASE_REQUIRE_AUTHENTICATION } from '../../core/services/firebase/fire-base-auth.service';
 import { StorageService } from '../../core/services/storage.service';
 import { User } from '../../core/models/user';
 import { ApplicationUtil } from '../../core/util/application-util';
@@ -25,7 +28,7 @@ import { settle } from '../../testing/settle';
 import { HomePage } from './home.page';
 
 const userNamed = (name?: string) =>
-  new User().fill(name === undefined ? {} : { naturalPerson: { name } });
+  new User().fill({ id: 'u-bia', ...(name === undefined ? {} : { naturalPerson: { name } }) });
 
 describe('HomePage', () => {
   let overlays: FakeOverlays;
@@ -35,6 +38,7 @@ describe('HomePage', () => {
   let platform: FakePlatformInfo;
   let auth: FakeAuthService;
   let store: FakeStorageService;
+  let chatDatabase: MemoryChatDatabase;
   let fcm: FakeFCMService;
 
   beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
@@ -48,6 +52,7 @@ describe('HomePage', () => {
     browser = new FakeSystemBrowser();
     platform = new FakePlatformInfo(['core']);
     auth = new FakeAuthService().logIn('Bearer tok-1', userNamed('Beatriz'));
+    chatDatabase = new MemoryChatDatabase();
     store = new FakeStorageService();
     store.offerings = [{ id: 'off-1' }];
     fcm = new FakeFCMService();
@@ -62,6 +67,8 @@ describe('HomePage', () => {
         { provide: AuthService, useValue: auth },
         { provide: StorageService, useValue: store },
         { provide: FCMService, useValue: fcm },
+        { provide: ChatDatabase, useValue: chatDatabase },
+        { provide: FIREBASE_REQUIRE_AUTHENTICATION, useValue: false },
       ],
     });
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
@@ -193,6 +200,16 @@ describe('HomePage', () => {
     fixture.destroy();
     events.publish(ApplicationUtil.EVENTS.LOGOUT);
     expect(fcm.desactiveSubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"LOGOUT"', () => TestBed.inject(EventBus).publish(ApplicationUtil.EVENTS.LOGOUT)],
+    ['its destruction', (fixture: { destroy(): void }) => fixture.destroy()],
+  ])('watches the newest chat for its notice until %s', async (_, end) => {
+    const fixture = createPage();
+    await vi.waitFor(() => expect(chatDatabase.activeListeners()).toHaveLength(1));
+    end(fixture);
+    await vi.waitFor(() => expect(chatDatabase.activeListeners()).toEqual([]));
   });
 
   describe('social pages', () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { MessageType } from '../../core/models/message/message-type';
@@ -15,7 +15,8 @@ import { TopBarComponent } from '../../shared/components/topbar/top-bar.componen
 import { BasePage } from '../base-page';
 import { MenuItem, homeMenuItems } from './home-menu';
 import { SOCIALS, SocialNetwork } from './social-pages';
-import { HOME_STATICS } from '../page-statics';
+import { CHAT_MESSAGE_STATICS, CHAT_STATICS, HOME_STATICS } from '../page-statics';
+import type { NewMessageNotice } from './new-message-notice';
 
 const NO_OFFERING_WARNING = 4001;
 
@@ -41,6 +42,10 @@ export class HomePage extends BasePage {
   readonly idVimeo = ApplicationUtil.VIMEO_VIDEO_ID;
   protected readonly videoAddress = `${ApplicationUtil.VIMEO_PLAYER_ORIGIN}/video/${this.idVimeo}`;
   private logoutSubscription?: EventSubscription;
+  private readonly injector = inject(Injector);
+  /** Loaded with the chat's code after the page is made, so the first screen never waits for it. */
+  private newMessageNotice?: Promise<NewMessageNotice | undefined>;
+  private newMessageNoticeEnded = false;
 
   constructor() {
     super();
@@ -74,6 +79,39 @@ export class HomePage extends BasePage {
       console.error('The greeting could not be shown', error),
     );
     this.logoutSubscribe();
+    this.subscribeChatEvent();
+  }
+
+  /** Starts the new-message notice: each change of the student's newest chat as a toast. */
+  subscribeChatEvent(): void {
+    this.newMessageNotice = import('./new-message-notice').then(
+      ({ NewMessageNotice }) =>
+        this.newMessageNoticeEnded
+          ? undefined
+          : NewMessageNotice.start(
+              this.injector,
+              (text) =>
+                this.showToastrMessage(text, 3000, 'top').catch((error: unknown) =>
+                  console.error('The new-message notice could not be shown', error),
+                ),
+              () => this.isPageChatOrChatMessage,
+            ),
+      (failure: unknown) => {
+        console.warn('No new-message notice: the chat could not be loaded', failure);
+        return undefined;
+      },
+    );
+  }
+
+  unSubscribeChatEvent(): void {
+    this.newMessageNoticeEnded = true;
+    void this.newMessageNotice?.then((notice) => notice?.unSubscribeChatEvent());
+  }
+
+  /** The chat list or a conversation is on screen, where the student sees new messages anyway. */
+  get isPageChatOrChatMessage(): boolean {
+    const active = (this.navController.activePage as { PAGE_NAME?: string } | undefined)?.PAGE_NAME;
+    return active === CHAT_STATICS.PAGE_NAME || active === CHAT_MESSAGE_STATICS.PAGE_NAME;
   }
 
   /** Waits for the course, warns a student without an offering and joins the push topic. */
@@ -97,6 +135,7 @@ export class HomePage extends BasePage {
 
   logoutSubscribe(): void {
     this.logoutSubscription = this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () => {
+      this.unSubscribeChatEvent();
       this.fcmService
         .desactiveSubscribe()
         .catch((error: unknown) => console.warn('The push topics could not be left', error));
@@ -105,6 +144,7 @@ export class HomePage extends BasePage {
 
   override onDestroyView(): void {
     this.logoutSubscription?.unsubscribe();
+    this.unSubscribeChatEvent();
   }
 
   private onCourseReady(): void {
