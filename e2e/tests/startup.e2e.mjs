@@ -61,8 +61,11 @@ describe('start-up', () => {
     // The course has loaded and the re-login has finished: a duplicate load would be logged.
     await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
     await noLoadingOverlay(page);
+    // The home page's new-message notice signs in to the chat database.
+    await e2e.standIn.waitForRequests('POST', 'restricted/taviro/firebase/token/STUDENT');
     assert.deepEqual((await restCalls()).sort(), [
       'GET restricted/taviro/studynavigation/STUDENT',
+      'POST restricted/taviro/firebase/token/STUDENT',
       'POST taviro/token',
     ]);
   });

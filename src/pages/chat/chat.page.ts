@@ -72,8 +72,8 @@ export class ChatPage extends BasePage {
   /** The student's number of chats; none while unknown (no counters document). */
   chatCounters?: number;
   chatsSubscribe?: ChatLiveSubscription;
-  /** The page is on screen: only then does a load start the live query. */
-  private shown = false;
+  /** Another page covers this one: a load that ends meanwhile starts no live query. */
+  private covered = false;
   /** After a logout or the page's end, no answer changes the list. */
   private ended = false;
   private readonly logoutSubscription: EventSubscription;
@@ -162,12 +162,12 @@ export class ChatPage extends BasePage {
   }
 
   override onViewWillEnter(): void {
-    this.shown = true;
+    this.covered = false;
   }
 
   /** Covered by a conversation or removed: the live query ends and is not started again. */
   override onViewWillLeave(): void {
-    this.shown = false;
+    this.covered = true;
     if (!this.chatsSubscribe) return;
     this.endLiveQuery();
     this.events.publish(ChatPage.SEARCHED.NO_SEARCHING);
@@ -203,7 +203,7 @@ export class ChatPage extends BasePage {
   /** Watches the newest chat and keeps it first; the overlay closes at the first delivery. */
   subscribe(): void {
     this.endLiveQuery();
-    if (this.ended || !this.shown) {
+    if (this.ended || this.covered) {
       this.closeLoadingMessage();
       return;
     }

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Chat } from '../../models/chat/chat';
 import { ChatQuerySnapshot } from '../../platform/chat-database';
@@ -71,6 +72,21 @@ describe('ChatFirestoreSubscribeService', () => {
     await database.settle();
     expect(deliveries).toEqual([['msg-2']]);
     expect(database.activeListeners()[0]).toMatchObject({ orderByDesc: 'sendData', limit: 1 });
+  });
+
+  it('hands deliveries over inside Angular, also for changes made outside it', async () => {
+    const zones: boolean[] = [];
+    live
+      .chatsOnSubscribe(chatStudent('u-ana'), 1)
+      .start(() => zones.push(NgZone.isInAngularZone()));
+    await database.settle();
+    TestBed.inject(NgZone).runOutsideAngular(() =>
+      database.update(`${TENANT}/chats/chat-2`, {
+        lastMessage: { content: 'c', idUser: 'u-t2', sendData: 3 },
+      }),
+    );
+    await database.settle();
+    expect(zones).toEqual([true, true]);
   });
 
   it('only logs a failed listener, and a live query for nobody starts no listener', async () => {

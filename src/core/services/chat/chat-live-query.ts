@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import {
   ChatDatabase,
   ChatDetach,
@@ -15,12 +16,14 @@ export interface ChatLiveSubscription {
 /**
  * A live query that does nothing until started. Each start attaches a listener of its own; its
  * first delivery comes after `start` has returned, then one per change of the result. No
- * delivery reaches the owner once it has ended the subscription.
+ * delivery reaches the owner once it has ended the subscription. Deliveries are handled inside
+ * Angular's zone, wherever the database's listener runs, so that the screens show them.
  */
 export class ChatLiveQuery {
   constructor(
     private readonly database: ChatDatabase,
     private readonly query: () => ChatQuery,
+    private readonly zone: NgZone,
   ) {}
 
   start(onDelivery: (snapshot: ChatQuerySnapshot) => void): ChatLiveSubscription {
@@ -37,7 +40,7 @@ export class ChatLiveQuery {
       detach = this.database.onSnapshot(
         this.query(),
         (snapshot) => {
-          if (!subscription.closed) onDelivery(snapshot);
+          if (!subscription.closed) this.zone.run(() => onDelivery(snapshot));
         },
         (failure) => {
           subscription.closed = true;

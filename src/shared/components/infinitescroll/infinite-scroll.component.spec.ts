@@ -13,7 +13,7 @@ function scroller(top: number): HTMLElement {
 }
 
 describe('InfiniteScrollComponent', () => {
-  async function attach(position: 'top' | 'bottom', area: HTMLElement) {
+  async function attach(position: 'top' | 'bottom', area: HTMLElement, items = 10) {
     const content = document.createElement('ion-content') as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
     };
@@ -23,6 +23,7 @@ describe('InfiniteScrollComponent', () => {
     content.append(fixture.nativeElement);
     fixture.componentRef.setInput('position', position);
     fixture.componentRef.setInput('loadingText', 'Loading More Chats...');
+    fixture.componentRef.setInput('itemCount', items);
     const asked = vi.fn();
     fixture.componentInstance.infinite.subscribe(asked);
     fixture.detectChanges();
@@ -50,6 +51,11 @@ describe('InfiniteScrollComponent', () => {
     expect(asked).toHaveBeenCalledTimes(1);
     scrollTo(area, 770);
     expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for nothing before any item is shown', async () => {
+    const { asked } = await attach('bottom', scroller(800), 0);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('asks for nothing once disabled', async () => {

@@ -4,6 +4,7 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  OnChanges,
   OnDestroy,
   Output,
   inject,
@@ -21,8 +22,8 @@ export interface InfiniteScrollControl {
 /**
  * Asks for more content when the student scrolls near the end of the page (or its top, with
  * `position` "top"), with a loading line until the page calls `complete`. At the bottom it also
- * asks when the page is too short to scroll, so that more can always be reached. Plain markup:
- * the page's code stays in its own chunk.
+ * asks when the items shown do not fill the page, so that more can always be reached, each time
+ * their number changes. Plain markup: the page's code stays in its own chunk.
  */
 @Component({
   selector: 'infinite-scroll',
@@ -35,9 +36,13 @@ export interface InfiniteScrollControl {
   `,
   styleUrl: './infinite-scroll.component.scss',
 })
-export class InfiniteScrollComponent implements AfterViewInit, OnDestroy, InfiniteScrollControl {
+export class InfiniteScrollComponent
+  implements AfterViewInit, OnChanges, OnDestroy, InfiniteScrollControl
+{
   @Input() loadingText = '';
   @Input() position: 'top' | 'bottom' = 'bottom';
+  /** How many items the page shows; none shown yet asks for nothing. */
+  @Input() itemCount = 0;
   @Output() readonly infinite = new EventEmitter<InfiniteScrollControl>();
   loading = false;
   private isDisabled = false;
@@ -61,7 +66,12 @@ export class InfiniteScrollComponent implements AfterViewInit, OnDestroy, Infini
     if (!scroller || !this.host.isConnected) return;
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
-    if (this.position === 'bottom') this.check();
+    this.checkWhenShort();
+  }
+
+  ngOnChanges(): void {
+    // After the new items have been laid out.
+    setTimeout(() => this.checkWhenShort(), 0);
   }
 
   ngOnDestroy(): void {
@@ -70,7 +80,11 @@ export class InfiniteScrollComponent implements AfterViewInit, OnDestroy, Infini
 
   complete(): void {
     this.loading = false;
-    if (this.position === 'bottom') setTimeout(() => this.check(), 0);
+    setTimeout(() => this.checkWhenShort(), 0);
+  }
+
+  private checkWhenShort(): void {
+    if (this.position === 'bottom' && this.itemCount > 0) this.check();
   }
 
   private check(): void {
