@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Chat } from '../../core/models/chat/chat';
 import { ChatTypeLoad } from '../../core/models/chat/chat-type-load';
 import { ChatEnum } from '../../core/models/chat-enum';

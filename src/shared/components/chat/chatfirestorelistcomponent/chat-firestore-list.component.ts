@@ -7,7 +7,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Chat } from '../../../../core/models/chat/chat';
