@@ -22,6 +22,8 @@ import {
 import { useE2E } from '../support/harness.mjs';
 
 const e2e = useE2E();
+/** The home page's new-message notice signs in to the chat database with this request. */
+const CHAT_TOKEN = 'restricted/taviro/firebase/token/STUDENT';
 const LOGIN_KEYS = ['BXL_JWT', 'BXL_USER', 'BXL_1', 'BXL_2'];
 
 /** The REST calls of the log, as "METHOD path" below the API root. */
@@ -41,6 +43,7 @@ describe('start-up', () => {
   it('restarts with the stored login: loading picture, silent re-login, one course load, welcome back', async () => {
     const { page } = await loginToHome(e2e);
     await toast(page, `Olá, ${SAMPLE_STUDENT.firstName}`).waitFor();
+    await e2e.standIn.waitForRequests('POST', CHAT_TOKEN);
     await e2e.standIn.clearRequests();
     await e2e.standIn.fail({ method: 'POST', path: TOKEN, delayMs: 1500 });
 
@@ -61,8 +64,7 @@ describe('start-up', () => {
     // The course has loaded and the re-login has finished: a duplicate load would be logged.
     await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
     await noLoadingOverlay(page);
-    // The home page's new-message notice signs in to the chat database.
-    await e2e.standIn.waitForRequests('POST', 'restricted/taviro/firebase/token/STUDENT');
+    await e2e.standIn.waitForRequests('POST', CHAT_TOKEN);
     assert.deepEqual((await restCalls()).sort(), [
       'GET restricted/taviro/studynavigation/STUDENT',
       'POST restricted/taviro/firebase/token/STUDENT',
