@@ -54,6 +54,12 @@ export async function alertShown(page) {
   ];
 }
 
+/** Closes the alert on screen with its "OK" button and waits until it has gone. */
+export async function closeAlert(page) {
+  await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
 /** Every loading overlay is gone (closing one takes its animation). */
 export function noLoadingOverlay(page) {
   return page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {

@@ -4,6 +4,8 @@ import type { Block } from './block';
 export class BlockStorage<T extends Block = Block> {
   phaseName: string | undefined;
   blocks: T[];
+  /** The murals page's count of the group's unfinished blocks; unset until the page asks. */
+  unreadMessages?: number;
 
   constructor(phaseName: string | undefined, blocks?: T[]) {
     this.phaseName = phaseName;

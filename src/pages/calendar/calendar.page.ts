@@ -1,15 +1,38 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholder-page';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { Block } from '../../core/models/block';
+import { BlockListComponent } from '../../shared/components/blocklist/block-list.component';
+import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { BlockListPage } from '../block-list-page';
 import { CALENDAR_STATICS } from '../page-statics';
 
+/** A plain list of the classes, workbooks, listens and talks. Registered unavailable. */
 @Component({
   selector: 'page-calendar',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [IonHeader, IonContent, TopBarComponent, BlockListComponent],
+  template: `
+    <ion-header><top-bar title="calendar"></top-bar></ion-header>
+    <ion-content>
+      <block-list [items]="blocks" (onSelectItem)="open($event)"></block-list>
+    </ion-content>
+  `,
 })
-export class CalendarPage extends PlaceholderPage {
+export class CalendarPage extends BlockListPage {
   static readonly PAGE_NAME = CALENDAR_STATICS.PAGE_NAME;
   static readonly LIST_HEADER_TITLE = CALENDAR_STATICS.LIST_HEADER_TITLE;
   static readonly LIST_HEADER_ICON = CALENDAR_STATICS.LIST_HEADER_ICON;
   static readonly LIST_HEADER_BG_COLOR = CALENDAR_STATICS.LIST_HEADER_BG_COLOR;
+  private listed: readonly Block[] = [];
+
+  get blocks(): readonly Block[] {
+    return this.listed;
+  }
+
+  override afterViewInit(): void {
+    const store = this.storageService;
+    // After the view's first check, which has already drawn the empty list.
+    void Promise.resolve().then(() => {
+      this.listed = [...store.classes, ...store.workbooks, ...store.listens, ...store.talks];
+    });
+  }
 }

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  alertShown,
+  closeAlert,
+  loginToHome,
+  noLoadingOverlay,
+  waitForStack,
+} from '../support/app-steps.mjs';
+import { useE2E } from '../support/harness.mjs';
+import { LISTS_NOW, seedListsCourse } from '../support/lists-course.mjs';
+
+const e2e = useE2E();
+
+async function homeWithCourse(change) {
+  await seedListsCourse(e2e.standIn, change);
+  const session = await loginToHome(e2e, { clock: LISTS_NOW });
+  // Every loading overlay the app shows from now on, by its text.
+  await session.page.evaluate(() => {
+    window.loadingTexts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.tagName === 'ION-LOADING') window.loadingTexts.push(node.message);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return session;
+}
+
+async function openCalendar(page) {
+  await page.locator('page-home [data-page="alerts"]').click();
+  await waitForStack(page, 'page-home,page-alerts');
+  const calendar = page.locator('page-alerts calendar-component');
+  await calendar.locator('.view-title').waitFor();
+  return calendar;
+}
+
+const modeButtons = (calendar) =>
+  calendar
+    .locator('.modes ion-button')
+    .evaluateAll((buttons) => buttons.map((button) => [button.textContent.trim(), button.color]));
+
+const title = (calendar) => calendar.locator('.view-title').innerText();
+
+/** Chooses a day of the month shown by its number. */
+async function chooseDay(calendar, day) {
+  await calendar
+    .locator('.cal-day-cell:not(.cal-out-month) .cal-day-number', {
+      hasText: new RegExp(`^${day}$`),
+    })
+    .click();
+}
+
+const dayEvents = (calendar) =>
+  calendar
+    .locator('.day-event')
+    .evaluateAll((rows) => rows.map((row) => row.textContent.replace(/\s+/g, ' ').trim()));
+
+describe('calendar', () => {
+  it('shows each block on the days it opens and closes, and tells the chosen event', async () => {
+    const { page } = await homeWithCourse();
+    const calendar = await openCalendar(page);
+    await noLoadingOverlay(page);
+    assert.deepEqual(await page.evaluate(() => window.loadingTexts), ['Loading Calendar...']);
+    const band = page.locator('page-alerts inner-page-header .band');
+    assert.equal(await band.innerText(), 'Calendar');
+    assert.deepEqual(await modeButtons(calendar), [
+      ['MONTH', 'light'],
+      ['WEEK', 'primary'],
+      ['DAY', 'primary'],
+    ]);
+    assert.equal(await title(calendar), 'March 2025');
+
+    await chooseDay(calendar, 9);
+    assert.deepEqual(await dayEvents(calendar), [
+      '12:00 PM Closure: Past class',
+      '12:00 PM Closure: Test 1',
+    ]);
+    await calendar.locator('.day-event', { hasText: 'Closure: Past class' }).click();
+    assert.deepEqual(await alertShown(page), [
+      'Past class',
+      'Closure as Sunday, March 9, 2025 12:00 PM',
+    ]);
+    await closeAlert(page);
+
+    // Nothing on the days between its opening and its closure.
+    await chooseDay(calendar, 1);
+    assert.deepEqual(await dayEvents(calendar), []);
+    assert.equal(await calendar.locator('.no-events').innerText(), 'No events');
+
+    await calendar.getByRole('button', { name: 'Anterior' }).click();
+    assert.equal(await title(calendar), 'February 2025');
+    await chooseDay(calendar, 18);
+    assert.deepEqual(await dayEvents(calendar), ['12:00 PM Opening: Past class']);
+
+    // Blocks without dates open with the offering and close with it.
+    await chooseDay(calendar, 8);
+    const opening = await dayEvents(calendar);
+    assert.ok(opening.includes('9:00 AM Opening: Zero dates'), opening.join('\n'));
+    assert.ok(opening.includes('9:00 AM Opening: Open class'), opening.join('\n'));
+    for (let month = 0; month < 3; month++) {
+      await calendar.getByRole('button', { name: 'Próximo' }).click();
+    }
+    assert.equal(await title(calendar), 'May 2025');
+    await chooseDay(calendar, 9);
+    assert.ok((await dayEvents(calendar)).includes('6:00 PM Closure: Zero dates'));
+  });
+
+  it('switches to the week in rows of 30 minutes and to the day', async () => {
+    const { page } = await homeWithCourse();
+    const calendar = await openCalendar(page);
+    await calendar.getByRole('button', { name: 'WEEK' }).click();
+    await calendar.locator('mwl-calendar-week-view').waitFor();
+    assert.deepEqual(
+      (await modeButtons(calendar)).map(([, colour]) => colour),
+      ['primary', 'light', 'primary'],
+    );
+    assert.equal(
+      await calendar
+        .locator('mwl-calendar-week-view .cal-hour')
+        .first()
+        .locator('.cal-hour-segment')
+        .count(),
+      2,
+    );
+    const closure = calendar.locator('mwl-calendar-week-view .cal-event', {
+      hasText: 'Closure: Past class',
+    });
+    await closure.click();
+    assert.deepEqual(await alertShown(page), [
+      'Past class',
+      'Closure as Sunday, March 9, 2025 12:00 PM',
+    ]);
+    await closeAlert(page);
+
+    await calendar.getByRole('button', { name: 'DAY' }).click();
+    await calendar.locator('mwl-calendar-day-view').waitFor();
+    assert.match(await title(calendar), /March \d+, 2025/);
+  });
+
+  it('shows an empty calendar for a student without an offering, with no overlay left', async () => {
+    const { page } = await homeWithCourse((course) => ({ ...course, students: [] }));
+    await page.locator('ion-alert').first().waitFor();
+    await closeAlert(page);
+    const calendar = await openCalendar(page);
+    await noLoadingOverlay(page);
+    assert.equal(await title(calendar), 'March 2025');
+    assert.equal(await calendar.locator('.cal-event').count(), 0);
+    assert.equal(await calendar.locator('.no-events').innerText(), 'No events');
+  });
+});

@@ -1,0 +1,55 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApplicationPages } from '../../shared/application-pages';
+import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
+import { PageStack } from '../../shared/page-stack';
+import { COURSE_NOW, loadedCourseStore, provideCourseStore } from '../../testing/course-store';
+import { fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
+import { FakePageStack } from '../../testing/fake-page-stack';
+import { CalendarPage } from './calendar.page';
+
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CalendarPage', () => {
+  beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
+
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  it('lists the classes, workbooks, listens and talks, and opens the chosen one', async () => {
+    vi.useFakeTimers({ now: COURSE_NOW, toFake: ['Date'] });
+    const stack = new FakePageStack();
+    TestBed.configureTestingModule({
+      providers: [
+        provideCourseStore(),
+        provideFakeOverlays(fakeOverlays()),
+        { provide: PageStack, useValue: stack },
+      ],
+    });
+    await loadedCourseStore();
+    const fixture = TestBed.createComponent(CalendarPage);
+    fixture.detectChanges();
+    await turn();
+    fixture.detectChanges();
+    const rows = [...fixture.nativeElement.querySelectorAll('block-list .item')] as HTMLElement[];
+    expect(rows.map((row) => row.textContent?.trim())).toEqual([
+      'Open class',
+      'Past class',
+      'Future class',
+      'Zero dates',
+      'Own window',
+      'Done class',
+      'First class',
+      'Same group',
+      'Workbook 1',
+      'LST - Mixed',
+      'Listen 1',
+      'Talk 1',
+    ]);
+    rows[8].click();
+    await turn();
+    expect(stack.calls).toEqual(['push:workbook']);
+  });
+});

@@ -1,0 +1,15 @@
+import { formatDate } from '@angular/common';
+import { Injectable } from '@angular/core';
+import { CalendarDateFormatter, DateFormatterParams } from 'angular-calendar';
+
+/** Weekday headers in their short form ("Sun"), which fit seven columns on a phone. */
+@Injectable()
+export class ShortWeekdays extends CalendarDateFormatter {
+  override monthViewColumnHeader({ date, locale }: DateFormatterParams): string {
+    return formatDate(date, 'EEE', locale ?? 'en-US');
+  }
+
+  override weekViewColumnHeader({ date, locale }: DateFormatterParams): string {
+    return formatDate(date, 'EEE', locale ?? 'en-US');
+  }
+}
