@@ -97,6 +97,7 @@ describe('block list pages', () => {
       row.textContent?.trim(),
     ]);
 
+  // A page opens once its code has loaded: the pushes are awaited.
   describe('opening a block', () => {
     it.each([
       ['a class', 'blk-c-open', 'push:class'],
@@ -112,8 +113,7 @@ describe('block list pages', () => {
       const page = render(ClassesPage).componentInstance;
       const block = blockById(id);
       page.open(block);
-      await turn();
-      expect(stack.calls).toEqual([call]);
+      await vi.waitFor(() => expect(stack.calls).toEqual([call]));
       expect(stack.stack[0]?.params['block']).toBe(block);
       expect(toasts()).toEqual([]);
     });
@@ -123,8 +123,7 @@ describe('block list pages', () => {
       const futureTest = new StudyTask().fill({ id: 'blk-t-9', release: COURSE_NOW + 1 });
       page.open(futureTest);
       page.open(blockById('blk-k-1'));
-      await turn();
-      expect(stack.calls).toEqual(['push:study-task-history']);
+      await vi.waitFor(() => expect(stack.calls).toEqual(['push:study-task-history']));
       expect(toasts()).toEqual([
         ['Este bloco estará disponível a partir de 11/03/2025 às 12:00', 5000, 'bottom'],
       ]);
@@ -155,8 +154,7 @@ describe('block list pages', () => {
       await turn();
       fixture.detectChanges();
       (fixture.nativeElement.querySelector('.block') as HTMLElement).click();
-      await turn();
-      expect(stack.calls).toEqual(['push:class']);
+      await vi.waitFor(() => expect(stack.calls).toEqual(['push:class']));
       expect(stack.stack[0]?.params['block']).toBe(blockById('blk-c-first'));
     });
   });

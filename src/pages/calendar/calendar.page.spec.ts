@@ -49,7 +49,6 @@ describe('CalendarPage', () => {
       'Talk 1',
     ]);
     rows[8].click();
-    await turn();
-    expect(stack.calls).toEqual(['push:workbook']);
+    await vi.waitFor(() => expect(stack.calls).toEqual(['push:workbook']));
   });
 });

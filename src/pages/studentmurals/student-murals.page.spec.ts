@@ -84,8 +84,7 @@ describe('StudentMuralsPage', () => {
     ]);
     expect(fixture.nativeElement.querySelector('.block img')).toBeNull();
     rows[0].click();
-    await turn();
-    expect(stack.calls).toEqual(['push:class']);
+    await vi.waitFor(() => expect(stack.calls).toEqual(['push:class']));
     expect(stack.stack[0]?.params['block']).toBe(mural().blocks[0]);
   });
 
