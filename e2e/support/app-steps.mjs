@@ -54,6 +54,23 @@ export async function alertShown(page) {
   ];
 }
 
+/**
+ * Waits until the stack's last change has finished its transition: the pages below the top one
+ * are hidden, and the top one takes taps (during a transition it takes none, and its colours
+ * fade).
+ */
+export function transitionsDone(page) {
+  return page.waitForFunction(() => {
+    const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+    const top = pages.pop();
+    return (
+      top !== undefined &&
+      getComputedStyle(top).pointerEvents !== 'none' &&
+      pages.every((below) => below.classList.contains('ion-page-hidden'))
+    );
+  });
+}
+
 /** Closes the alert on screen with its "OK" button and waits until it has gone. */
 export async function closeAlert(page) {
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();

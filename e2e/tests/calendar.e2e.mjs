@@ -9,7 +9,7 @@ import {
   waitForStack,
 } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
-import { LISTS_NOW, seedListsCourse } from '../support/lists-course.mjs';
+import { LISTS_NOW, expectScreenAccessible, seedListsCourse } from '../support/lists-course.mjs';
 
 const e2e = useE2E();
 
@@ -45,13 +45,14 @@ const modeButtons = (calendar) =>
 
 const title = (calendar) => calendar.locator('.view-title').innerText();
 
-/** Chooses a day of the month shown by its number. */
+/** Chooses a day of the month shown by its number, and waits for its list of events. */
 async function chooseDay(calendar, day) {
   await calendar
     .locator('.cal-day-cell:not(.cal-out-month) .cal-day-number', {
       hasText: new RegExp(`^${day}$`),
     })
     .click();
+  await calendar.locator('.day-title', { hasText: new RegExp(` ${day}, \\d{4}$`) }).waitFor();
 }
 
 const dayEvents = (calendar) =>
@@ -73,6 +74,7 @@ describe('calendar', () => {
       ['DAY', 'primary'],
     ]);
     assert.equal(await title(calendar), 'March 2025');
+    await expectScreenAccessible(page);
 
     await chooseDay(calendar, 9);
     assert.deepEqual(await dayEvents(calendar), [
@@ -84,6 +86,7 @@ describe('calendar', () => {
       'Past class',
       'Closure as Sunday, March 9, 2025 12:00 PM',
     ]);
+    await expectScreenAccessible(page);
     await closeAlert(page);
 
     // Nothing on the days between its opening and its closure.
@@ -126,6 +129,7 @@ describe('calendar', () => {
         .count(),
       2,
     );
+    await expectScreenAccessible(page);
     const closure = calendar.locator('mwl-calendar-week-view .cal-event', {
       hasText: 'Closure: Past class',
     });
@@ -139,6 +143,7 @@ describe('calendar', () => {
     await calendar.getByRole('button', { name: 'DAY' }).click();
     await calendar.locator('mwl-calendar-day-view').waitFor();
     assert.match(await title(calendar), /March \d+, 2025/);
+    await expectScreenAccessible(page);
   });
 
   it('shows an empty calendar for a student without an offering, with no overlay left', async () => {
@@ -150,5 +155,31 @@ describe('calendar', () => {
     assert.equal(await title(calendar), 'March 2025');
     assert.equal(await calendar.locator('.cal-event').count(), 0);
     assert.equal(await calendar.locator('.no-events').innerText(), 'No events');
+    await expectScreenAccessible(page);
+  });
+
+  it('fetches the calendar and its styles only when the calendar page opens', async () => {
+    const { page } = await homeWithCourse();
+    const fetched = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.locator('page-home [data-page="classes"]').click();
+    await waitForStack(page, 'page-home,page-classes');
+    assert.deepEqual(
+      fetched.filter((path) => path.endsWith('.css')),
+      [],
+      'a list page needs no calendar styles',
+    );
+    await page.locator('page-classes top-bar').getByRole('button', { name: 'Voltar' }).click();
+    await waitForStack(page, 'page-home');
+    const calendar = await openCalendar(page);
+    assert.ok(fetched.includes('/angular-calendar.css'), fetched.join('\n'));
+    // The library's own styles apply: the month's rows are laid out by them.
+    assert.equal(
+      await calendar
+        .locator('.cal-cell-row')
+        .first()
+        .evaluate((row) => getComputedStyle(row).display),
+      'flex',
+    );
   });
 });

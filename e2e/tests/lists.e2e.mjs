@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   STUDY_NAVIGATION,
+  transitionsDone,
   alertShown,
   closeAlert,
   login,
@@ -10,11 +11,12 @@ import {
   waitForStack,
 } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
-import { LISTS_NOW, seedListsCourse } from '../support/lists-course.mjs';
+import { LISTS_NOW, expectScreenAccessible, seedListsCourse } from '../support/lists-course.mjs';
 
 const e2e = useE2E();
 
 const SERVER_ERROR = /status of 500/;
+const VISUALIZE = 'restricted/taviro/studyinteraction/block/:id/visualize';
 
 async function homeWithCourse(options = {}) {
   await seedListsCourse(e2e.standIn);
@@ -68,10 +70,7 @@ function pushedBlock(page) {
 /** Drags the list down from its middle far enough to start a reload. */
 async function pull(page, tag) {
   // The page takes no pointer events until its entering transition has ended.
-  await page.waitForFunction(
-    (selector) => getComputedStyle(document.querySelector(selector)).pointerEvents !== 'none',
-    tag,
-  );
+  await transitionsDone(page);
   const box = await page.locator(`${tag} ion-content`).boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + 200;
@@ -96,6 +95,7 @@ describe('block lists', () => {
     );
     assert.deepEqual(await groups(classes), ['Unit 1 | 2 class(s)', 'Unit 2 | 6 class(s)']);
     assert.deepEqual(await rows(classes), []);
+    await expectScreenAccessible(page);
 
     await group(classes, 'Unit 2').click();
     await classes.locator('.block').first().waitFor();
@@ -108,6 +108,7 @@ describe('block lists', () => {
       { name: 'Done class', icon: 'assets/misc/class_completed.png' },
     ]);
     assert.equal(await group(classes, 'Unit 2').getAttribute('aria-expanded'), 'true');
+    await expectScreenAccessible(page);
     await group(classes, 'Unit 2').click();
     await classes.locator('.block').first().waitFor({ state: 'detached' });
     await group(classes, 'Unit 1').click();
@@ -128,6 +129,7 @@ describe('block lists', () => {
       { name: 'Workbook 1', icon: 'assets/misc/workbook_pending.png' },
       { name: 'LST - Mixed', icon: 'assets/misc/workbook_pending.png' },
     ]);
+    await expectScreenAccessible(page);
 
     await back(page, 'page-workbooks');
     const tests = await openTile(page, 'study-tasks', 'page-study-tasks');
@@ -140,14 +142,17 @@ describe('block lists', () => {
       ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
     );
     assert.deepEqual(await groups(tests), ['Unit 2 | 1 class(s)', 'MRL - Mural | 1 class(s)']);
+    await expectScreenAccessible(page);
 
     await back(page, 'page-study-tasks');
     const talks = await openTile(page, 'talks', 'page-talks');
     assert.deepEqual(await groups(talks), ['Unit 2 | 2 Talk(s)']);
+    await expectScreenAccessible(page);
 
     await back(page, 'page-talks');
     const forums = await openTile(page, 'forums', 'page-forums');
     assert.deepEqual(await groups(forums), ['Unit 2 | 1 class(s)']);
+    await expectScreenAccessible(page);
 
     const navigation = await e2e.standIn.requestsTo('GET', STUDY_NAVIGATION);
     assert.equal(navigation.length, 1, 'the lists read the course loaded at login');
@@ -167,6 +172,7 @@ describe('block lists', () => {
     const expired = toast(page, 'Este bloco expirou em 09/03/2025 às 12:00');
     await expired.waitFor();
     assert.equal(await expired.evaluate((element) => element.position), 'bottom');
+    await expectScreenAccessible(page);
     await page.clock.runFor(5000);
     await expired.waitFor({ state: 'detached' });
 
@@ -175,6 +181,7 @@ describe('block lists', () => {
     await page.clock.runFor(5000);
     await page.locator('ion-toast').first().waitFor({ state: 'detached' });
     await waitForStack(page, 'page-home,page-classes');
+    assert.deepEqual(await e2e.standIn.requestsTo('POST', VISUALIZE), []);
 
     // Past for the class, open in the student's own window.
     await classes.locator('.block', { hasText: 'Own window' }).click();
@@ -230,7 +237,7 @@ describe('block lists', () => {
     assert.equal((await e2e.standIn.requestsTo('GET', STUDY_NAVIGATION)).length, 1);
   });
 
-  it('opens the workbook, listen and forum pages, and Back returns two levels to home', async () => {
+  it('opens the workbook, listen and forum pages, and the back action returns two levels', async () => {
     const { page } = await homeWithCourse();
     for (const [tile, tag, name, pageTag] of [
       ['workbooks', 'page-workbooks', 'Workbook 1', 'page-workbook'],
@@ -247,6 +254,23 @@ describe('block lists', () => {
       await back(page, tag);
       await waitForStack(page, 'page-home');
     }
+  });
+
+  it("returns from a block's page to its list and then home with the browser's Back", async () => {
+    const { page } = await homeWithCourse();
+    const classes = await openTile(page, 'classes', 'page-classes');
+    await group(classes, 'Unit 1').click();
+    await classes.locator('.block', { hasText: 'First class' }).click();
+    await waitForStack(page, 'page-home,page-classes,page-class');
+    await expectScreenAccessible(page);
+    await page.goBack();
+    await waitForStack(page, 'page-home,page-classes');
+    // The list kept its open group.
+    await classes.locator('.block', { hasText: 'Same group' }).waitFor();
+    await expectScreenAccessible(page);
+    await page.goBack();
+    await waitForStack(page, 'page-home');
+    await expectScreenAccessible(page);
   });
 });
 
@@ -296,6 +320,7 @@ describe('pulling a list', () => {
     const [title, message] = await alertShown(page);
     assert.equal(title, 'Houve um problema com sua Solicitação');
     assert.match(message, /Falha ao carregar o curso/);
+    await expectScreenAccessible(page);
     await closeAlert(page);
     await page.clock.runFor(2000);
     await page.waitForFunction(
@@ -372,6 +397,7 @@ describe('a logout while the course reloads', () => {
     await waitForStack(page, 'page-home');
     const claraClasses = await openTile(page, 'classes', 'page-classes');
     assert.deepEqual(await groups(claraClasses), ['Clara unit | 1 class(s)']);
+    await expectScreenAccessible(page);
 
     const requests = await e2e.standIn.requestsTo('GET', STUDY_NAVIGATION);
     assert.equal(requests.length, 3, 'the next login loads its own course');

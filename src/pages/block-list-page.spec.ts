@@ -25,8 +25,7 @@ import { ListensPage } from './listens/listens.page';
 import { StudyTasksPage } from './studytasks/study-tasks.page';
 import { TalksPage } from './talks/talks.page';
 import { WorkbooksPage } from './workbooks/workbooks.page';
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 /** A block of a kind no page shows. */
 class StrayBlock extends Block {
@@ -135,7 +134,7 @@ describe('block list pages', () => {
     ])('a %s class shows its date for 5000 ms and opens nothing', async (_case, id, text) => {
       const page = render(ClassesPage).componentInstance;
       page.open(blockById(id));
-      await turn();
+      await settle();
       expect(toasts()).toEqual([[text, 5000, 'bottom']]);
       expect(stack.calls).toEqual([]);
     });
@@ -143,7 +142,7 @@ describe('block list pages', () => {
     it('a block of no known kind shows the error toast for 3000 ms', async () => {
       const page = render(ClassesPage).componentInstance;
       page.open(new StrayBlock());
-      await turn();
+      await settle();
       expect(toasts()).toEqual([['Ocorreu um erro ao tentar abrir a tela!', 3000, 'bottom']]);
       expect(stack.calls).toEqual([]);
     });
@@ -151,7 +150,7 @@ describe('block list pages', () => {
     it('a tap on a row of the open group opens that block', async () => {
       const fixture = render(ClassesPage);
       fixture.componentInstance.selectGroup('7');
-      await turn();
+      await settle();
       fixture.detectChanges();
       (fixture.nativeElement.querySelector('.block') as HTMLElement).click();
       await vi.waitFor(() => expect(stack.calls).toEqual(['push:class']));
@@ -175,7 +174,7 @@ describe('block list pages', () => {
       const headers = () => [...fixture.nativeElement.querySelectorAll('.phase-header')];
       headers()[1].click();
       expect(page.isGroupShown('12')).toBe(false);
-      await turn();
+      await settle();
       fixture.detectChanges();
       expect(page.isGroupShown('12')).toBe(true);
       expect(rows(fixture.nativeElement)).toEqual([
@@ -187,7 +186,7 @@ describe('block list pages', () => {
         ['assets/misc/class_completed.png', 'Completo', 'Done class'],
       ]);
       headers()[0].click();
-      await turn();
+      await settle();
       fixture.detectChanges();
       expect([page.isGroupShown('7'), page.isGroupShown('12')]).toEqual([true, false]);
       expect(rows(fixture.nativeElement).map((row) => row[2])).toEqual([
@@ -195,7 +194,7 @@ describe('block list pages', () => {
         'Same group',
       ]);
       headers()[0].click();
-      await turn();
+      await settle();
       fixture.detectChanges();
       expect(page.selectedPhaseId).toBeUndefined();
       expect(rows(fixture.nativeElement)).toEqual([]);
@@ -207,11 +206,11 @@ describe('block list pages', () => {
         providers: [provideCourseStore(), provideFakeOverlays(overlays)],
       });
       TestBed.inject(StorageService);
-      await turn();
+      await settle();
       const fixture = render(ClassesPage);
       expect(groupHeaders(fixture.nativeElement)).toEqual([]);
       flushJson(studyNavigationRequest(TestBed.inject(HttpTestingController)), courseOfferings());
-      await turn();
+      await settle();
       fixture.detectChanges();
       expect(groupHeaders(fixture.nativeElement)).toEqual([
         'Unit 1 2 class(s)',

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { Block } from '../core/models/block';
 import { ContentBlock } from '../core/models/content-block';
@@ -15,6 +15,7 @@ import { PageStatics } from '../shared/application-pages';
 const REFRESHER_CLOSE_DELAY = 2000;
 const UNAVAILABLE_TOAST_DURATION = 5000;
 const UNKNOWN_KIND_TOAST = 'Ocorreu um erro ao tentar abrir a tela!';
+const REFRESHING_LABEL = 'Atualizando';
 
 /** The page a block opens, by its kind; subclasses are tested before their bases. */
 function blockPageName(block: Block): string | undefined {
@@ -43,6 +44,7 @@ function localDate(instant: number | undefined): string {
 @Directive()
 export abstract class BlockListPage extends BasePage {
   readonly storageService = inject(StorageService);
+  private readonly pageElement: HTMLElement = inject(ElementRef).nativeElement;
 
   abstract get blocks(): readonly Block[];
 
@@ -95,6 +97,7 @@ export abstract class BlockListPage extends BasePage {
 
   /** Closes the pull-to-refresh spinner 2000 ms after the pull, whether the reload has ended or not. */
   doRefresh(refresher: Refresher): void {
+    this.nameRefresherSpinners();
     void this.reloadOfferings().then(() =>
       setTimeout(() => refresher.complete(), REFRESHER_CLOSE_DELAY),
     );
@@ -107,6 +110,13 @@ export abstract class BlockListPage extends BasePage {
   reloadOfferings(): Promise<void> {
     this.storageService.clearAndReloadOfferings().catch((error: unknown) => this.onError(error));
     return Promise.resolve();
+  }
+
+  /** Ionic's spinners take the progress-bar role without a name: the refresher's get one. */
+  private nameRefresherSpinners(): void {
+    for (const spinner of this.pageElement.querySelectorAll('ion-refresher-content ion-spinner')) {
+      spinner.setAttribute('aria-label', REFRESHING_LABEL);
+    }
   }
 
   /** True for a block the student has not completed yet. */

@@ -2,8 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../core/services/auth.service';
 import { StorageService } from '../core/services/storage.service';
+import { FakeAuthService } from './fake-auth-service';
 import { provideHttpTesting } from './http-testing';
 import { flushStudyNavigation } from './study-navigation';
+import { settle } from './settle';
 
 /** 2025-03-10T15:00:00Z: the instant the course fixtures are relative to. */
 export const COURSE_NOW = Date.parse('2025-03-10T15:00:00Z');
@@ -96,24 +98,17 @@ export function courseOfferings(): unknown[] {
   ];
 }
 
-/** A login held by the course store's tests: a token, and no stored login left to read. */
-export function courseStoreAuth() {
-  return { isAuthenticated: true, tokenHeader: 'Bearer tok-course', restored: Promise.resolve() };
-}
-
-/** Providers of a real course store over the HTTP testing backend, with `courseStoreAuth`. */
-export function provideCourseStore(auth = courseStoreAuth()) {
+/** Providers of a real course store over the HTTP testing backend, with a login held. */
+export function provideCourseStore(auth = new FakeAuthService().logIn('Bearer tok-course')) {
   return [provideHttpTesting(), { provide: AuthService, useValue: auth }];
 }
-
-const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The course store once it has loaded `offerings` (by default `courseOfferings()`). */
 export async function loadedCourseStore(
   offerings: unknown = courseOfferings(),
 ): Promise<StorageService> {
   const store = TestBed.inject(StorageService);
-  await turn();
+  await settle();
   flushStudyNavigation(TestBed.inject(HttpTestingController), offerings);
   await store.isInitialized;
   return store;

@@ -11,11 +11,11 @@ import { FakePageStack } from '../../testing/fake-page-stack';
 import { flushJson } from '../../testing/http-testing';
 import { studyNavigationRequest } from '../../testing/study-navigation';
 import { AlertsPage } from './alerts.page';
+import { settle } from '../../testing/settle';
 
 const DAY = 86_400_000;
 const day = (days: number) => COURSE_NOW + days * DAY;
 const iso = (days: number) => new Date(day(days)).toISOString();
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** One phase of classes that covers every row of the period rules. */
 function datedOffering(contents: unknown[]): unknown[] {
@@ -60,7 +60,7 @@ describe('AlertsPage', () => {
   /** The page, made while the course store's first load is still under way. */
   async function openWhileLoading(): Promise<ComponentFixture<AlertsPage>> {
     TestBed.inject(StorageService);
-    await turn();
+    await settle();
     const fixture = TestBed.createComponent(AlertsPage);
     fixture.detectChanges();
     return fixture;
@@ -69,8 +69,7 @@ describe('AlertsPage', () => {
   async function openWith(offerings: unknown): Promise<ComponentFixture<AlertsPage>> {
     const fixture = await openWhileLoading();
     flushJson(studyNavigationRequest(http), offerings);
-    await turn();
-    await turn();
+    await settle();
     fixture.detectChanges();
     return fixture;
   }
@@ -153,12 +152,11 @@ describe('AlertsPage', () => {
   it('shows "Loading Calendar..." until the events are built, then the calendar', async () => {
     const fixture = await openWhileLoading();
     expect(loadingTexts()).toEqual(['Loading Calendar...']);
-    await turn();
+    await settle();
     expect(loadingShown()).toBe(true);
     expect(fixture.nativeElement.querySelector('calendar-component')).toBeNull();
     flushJson(studyNavigationRequest(http), datedOffering([{ id: 'blk-1', name: 'Lesson' }]));
-    await turn();
-    await turn();
+    await settle();
     expect(loadingShown()).toBe(false);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -183,8 +181,7 @@ describe('AlertsPage', () => {
       status: 500,
       statusText: 'Server Error',
     });
-    await turn();
-    await turn();
+    await settle();
     expect(loadingShown()).toBe(false);
     expect(fixture.componentInstance.iEvents).toBeUndefined();
     expect(overlays.alerts.made.map(({ options }) => options['header'])).toEqual([
@@ -196,7 +193,7 @@ describe('AlertsPage', () => {
     await openWhileLoading();
     const request = studyNavigationRequest(http);
     TestBed.inject(EventBus).publish(ApplicationUtil.EVENTS.LOGOUT);
-    await turn();
+    await settle();
     expect(loadingShown()).toBe(false);
     expect(overlays.alerts.made).toEqual([]);
     request.flush('[]');
@@ -220,7 +217,7 @@ describe('AlertsPage', () => {
         endTime: new Date(start + 60_000),
         allDay: false,
       });
-      await turn();
+      await settle();
       expect(overlays.alerts.made.map(({ options }) => options)).toEqual([
         { header, message, buttons: ['OK'] },
       ]);

@@ -7,8 +7,7 @@ import { COURSE_NOW, loadedCourseStore, provideCourseStore } from '../../testing
 import { fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { CalendarPage } from './calendar.page';
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 describe('CalendarPage', () => {
   beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
@@ -31,7 +30,7 @@ describe('CalendarPage', () => {
     await loadedCourseStore();
     const fixture = TestBed.createComponent(CalendarPage);
     fixture.detectChanges();
-    await turn();
+    await settle();
     fixture.detectChanges();
     const rows = [...fixture.nativeElement.querySelectorAll('block-list .item')] as HTMLElement[];
     expect(rows.map((row) => row.textContent?.trim())).toEqual([

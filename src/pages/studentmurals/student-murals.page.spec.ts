@@ -14,8 +14,7 @@ import {
 import { fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { StudentMuralsPage } from './student-murals.page';
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 /** The course with a second mural phase whose items are all read. */
 function offeringsWithReadMural(): unknown[] {
@@ -74,7 +73,7 @@ describe('StudentMuralsPage', () => {
 
   it('shows the names of an open group’s items, and a tap opens the item as a class', async () => {
     fixture.nativeElement.querySelector('.phase-header').click();
-    await turn();
+    await settle();
     fixture.detectChanges();
     const rows = [...fixture.nativeElement.querySelectorAll('.block')] as HTMLElement[];
     expect(rows.map((row) => row.textContent?.trim())).toEqual([
