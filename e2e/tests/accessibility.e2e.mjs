@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
-import { login, loginToHome, noLoadingOverlay, waitForStack } from '../support/app-steps.mjs';
+import {
+  login,
+  loginToHome,
+  noLoadingOverlay,
+  transitionsDone,
+  waitForStack,
+} from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
 
 const e2e = useE2E();
@@ -57,6 +63,7 @@ describe('accessibility of the first screens', () => {
       await bar.ariaSnapshot(),
       ['- button "Voltar"', '- img "Taviro"', '- button "Sair"'].join('\n'),
     );
+    await transitionsDone(page);
     await expectAccessible(page);
   });
 

@@ -9,6 +9,7 @@ import {
   noLoadingOverlay,
   orientationCalls,
   recordScreenOrientation,
+  transitionsDone,
   waitForStack,
 } from '../support/app-steps.mjs';
 import { expectAccessible } from '../support/accessibility.mjs';
@@ -119,10 +120,14 @@ describe('home page', () => {
       await page.locator('page-home top-bar').getByRole('button', { name: 'Voltar' }).count(),
       0,
     );
+    // The greeting fades out while the pages are checked otherwise.
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
     for (const tile of TILES) {
       await page.evaluate(() => (window.orientationCalls = []));
       await page.locator(`page-home [data-page="${tile.page}"]`).click();
       await waitForStack(page, `page-home,${tile.tag}`);
+      // Mid-transition the page's colours are faded.
+      await transitionsDone(page);
       await expectAccessible(page);
       await page.locator(`${tile.tag} top-bar`).getByRole('button', { name: 'Voltar' }).click();
       await waitForStack(page, 'page-home');
