@@ -1,5 +1,8 @@
 import { Directive } from '@angular/core';
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Block } from '../core/models/block';
 import { BlockStorageContainer } from '../core/models/block-storage';
 import { SafeResourcePipe } from '../core/pipes/safe-resource.pipe';

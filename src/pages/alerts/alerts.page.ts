@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import dayjs from 'dayjs';
 import { Block } from '../../core/models/block';
 import { instantField } from '../../core/models/json-fields';

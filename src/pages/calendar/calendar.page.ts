@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Block } from '../../core/models/block';
 import { BlockListComponent } from '../../shared/components/blocklist/block-list.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
-import { IonBadge, IonContent, IonHeader } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Block } from '../../core/models/block';
 import { BlockStorage, BlockStorageContainer } from '../../core/models/block-storage';
 import { ContentBlock } from '../../core/models/content-block';

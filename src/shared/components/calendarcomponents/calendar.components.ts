@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, LOCALE_ID, Output, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import {
   CalendarDateFormatter,
   CalendarDayViewComponent,
