@@ -126,8 +126,9 @@ describe('home page', () => {
       await page.evaluate(() => (window.orientationCalls = []));
       await page.locator(`page-home [data-page="${tile.page}"]`).click();
       await waitForStack(page, `page-home,${tile.tag}`);
-      // Mid-transition the page's colours are faded.
+      // Mid-transition the page's colours are faded, and so is a closing loading overlay's.
       await transitionsDone(page);
+      await noLoadingOverlay(page);
       await expectAccessible(page);
       await page.locator(`${tile.tag} top-bar`).getByRole('button', { name: 'Voltar' }).click();
       await waitForStack(page, 'page-home');
