@@ -219,6 +219,44 @@ describe('block list pages', () => {
     });
   });
 
+  describe('odd answers', () => {
+    const phase = (extra: Record<string, unknown>) => [
+      {
+        id: 'off-odd',
+        disciplines: [{ phases: [{ id: '5', forums: [], contents: [], tasks: [], ...extra }] }],
+      },
+    ];
+
+    it.each([
+      ['an answer that is not a list', { offerings: [] }, ClassesPage, []],
+      ['an empty course', [], ClassesPage, []],
+      ['a phase without contents', phase({ contents: [] }), ClassesPage, []],
+      [
+        'a phase without a name',
+        phase({ name: undefined, tasks: [{ id: 'blk-t-5', name: 'AVL - Nameless unit test' }] }),
+        StudyTasksPage,
+        ['1 class(s)'],
+      ],
+    ] as const)(
+      '%s shows what it holds, and nothing breaks',
+      async (_case, answer, page, groups) => {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({
+          providers: [provideCourseStore(), provideFakeOverlays(overlays)],
+        });
+        await loadedCourseStore(answer);
+        const fixture = render(page as Type<BlockStorageContainerPage>);
+        expect(groupHeaders(fixture.nativeElement)).toEqual(groups);
+        fixture.nativeElement.querySelector('.phase-header')?.click();
+        await settle();
+        fixture.detectChanges();
+        expect(rows(fixture.nativeElement).map((row) => row[2])).toEqual(
+          groups.length ? ['Nameless unit test'] : [],
+        );
+      },
+    );
+  });
+
   describe('pulling the list', () => {
     const http = () => TestBed.inject(HttpTestingController);
 
