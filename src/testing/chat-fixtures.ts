@@ -4,6 +4,7 @@ import { MemoryChatDatabase } from '../core/platform/memory-chat-database';
 import { AuthService } from '../core/services/auth.service';
 import { FIREBASE_REQUIRE_AUTHENTICATION } from '../core/services/firebase/fire-base-auth.service';
 import { ApplicationUtil } from '../core/util/application-util';
+import { FakeAuthService } from './fake-auth-service';
 import { provideHttpTesting } from './http-testing';
 import { makeToken } from './jwt-tokens';
 
@@ -69,11 +70,9 @@ export function chatStudent(id = CHAT_STUDENT_ID): User {
   });
 }
 
-/** What the chat services take from the login: the token header and the user. */
-export interface ChatLogin {
-  tokenHeader?: string;
-  user?: User;
-  isAuthenticated: boolean;
+/** The student logged in, with the platform token header their requests carry. */
+export function chatLogin(id = CHAT_STUDENT_ID): FakeAuthService {
+  return new FakeAuthService().logIn(PLATFORM_TOKEN_HEADER, chatStudent(id));
 }
 
 /**
@@ -82,11 +81,7 @@ export interface ChatLogin {
  */
 export function provideChatTesting(
   database: ChatDatabase,
-  login: ChatLogin = {
-    tokenHeader: PLATFORM_TOKEN_HEADER,
-    user: chatStudent(),
-    isAuthenticated: true,
-  },
+  login: FakeAuthService = chatLogin(),
   requireAuthentication = true,
 ) {
   return [

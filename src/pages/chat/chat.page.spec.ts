@@ -7,11 +7,11 @@ import { EventBus } from '../../core/services/event-bus.service';
 import { ApplicationUtil } from '../../core/util/application-util';
 import { PageStack } from '../../shared/page-stack';
 import {
-  TENANT,
   chatDocuments,
-  chatStudent,
+  chatLogin,
   provideChatTesting,
   SeedChat,
+  TENANT,
 } from '../../testing/chat-fixtures';
 import { FakeChatFirestoreSynchronize } from '../../testing/fake-chat-firestore-synchronize';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
@@ -63,7 +63,7 @@ describe('ChatPage', () => {
     synchronize = new FakeChatFirestoreSynchronize(people(count + 5, names), STUDENT);
     TestBed.configureTestingModule({
       providers: [
-        provideChatTesting(database, { user: chatStudent(STUDENT), isAuthenticated: true }, false),
+        provideChatTesting(database, chatLogin(STUDENT), false),
         provideFakeOverlays(overlays),
         { provide: PageStack, useValue: new FakePageStack() },
         { provide: ChatFirestoreSynchronize, useValue: synchronize },
@@ -217,11 +217,7 @@ describe('ChatPage', () => {
     database.seed(chatDocuments(teacherChats(3)));
     TestBed.configureTestingModule({
       providers: [
-        provideChatTesting(database, {
-          user: chatStudent(STUDENT),
-          tokenHeader: 'Bearer t',
-          isAuthenticated: true,
-        }),
+        provideChatTesting(database, chatLogin(STUDENT)),
         provideFakeOverlays(overlays),
         { provide: PageStack, useValue: new FakePageStack() },
       ],

@@ -6,12 +6,8 @@ import { ChatFirestoreLoaderService } from '../../core/services/chat/chat-firest
 import { ChatFirestoreSynchronize } from '../../core/services/chat/chat-firestore-synchronize';
 import { NavigationParameters } from '../../shared/navigation-parameters';
 import { PageStack } from '../../shared/page-stack';
-import {
-  TENANT,
-  chatDocuments,
-  chatStudent,
-  provideChatTesting,
-} from '../../testing/chat-fixtures';
+import { chatDocuments, chatLogin, provideChatTesting, TENANT } from '../../testing/chat-fixtures';
+import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeChatFirestoreSynchronize } from '../../testing/fake-chat-firestore-synchronize';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
@@ -32,7 +28,7 @@ describe('ChatPageMessage', () => {
   let database: MemoryChatDatabase;
   let synchronize: FakeChatFirestoreSynchronize;
   let overlays: FakeOverlays;
-  let login: { user: ReturnType<typeof chatStudent>; isAuthenticated: boolean };
+  let login: FakeAuthService;
 
   function seed(count: number): void {
     const messages: Record<string, ReturnType<typeof stored>> = {};
@@ -71,7 +67,7 @@ describe('ChatPageMessage', () => {
     database = new MemoryChatDatabase();
     synchronize = new FakeChatFirestoreSynchronize({ [CARLOS]: ['Carlos', 'Prado'] }, STUDENT);
     overlays = fakeOverlays();
-    login = { user: chatStudent(STUDENT), isAuthenticated: true };
+    login = chatLogin(STUDENT);
     TestBed.configureTestingModule({
       providers: [
         provideChatTesting(database, login, false),

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryChatDatabase } from '../../core/platform/memory-chat-database';
 import { ApplicationUtil } from '../../core/util/application-util';
 import {
-  TENANT,
   chatDocuments,
-  chatStudent,
+  chatLogin,
   customToken,
   provideChatTesting,
+  TENANT,
 } from '../../testing/chat-fixtures';
 import { flushJson } from '../../testing/http-testing';
 import { NewMessageNotice } from './new-message-notice';
@@ -31,11 +31,7 @@ describe('NewMessageNotice', () => {
 
   function start(requireAuthentication = false): NewMessageNotice {
     TestBed.configureTestingModule({
-      providers: provideChatTesting(
-        database,
-        { user: chatStudent(STUDENT), tokenHeader: 'Bearer t', isAuthenticated: true },
-        requireAuthentication,
-      ),
+      providers: provideChatTesting(database, chatLogin(STUDENT), requireAuthentication),
     });
     http = TestBed.inject(HttpTestingController);
     return NewMessageNotice.start(

@@ -3,15 +3,16 @@ import { Chat } from '../../models/chat/chat';
 import { ChatMessage } from '../../models/chat/chat-message';
 import { ChatTypeLoad } from '../../models/chat/chat-type-load';
 import { MemoryChatDatabase } from '../../platform/memory-chat-database';
-import { chatStudent, provideChatTesting } from '../../../testing/chat-fixtures';
+import { chatLogin, provideChatTesting } from '../../../testing/chat-fixtures';
+import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { ChatFiller } from './chat-filler';
 
 describe('ChatFiller', () => {
   let filler: ChatFiller;
-  let login: { user?: ReturnType<typeof chatStudent>; isAuthenticated: boolean };
+  let login: FakeAuthService;
 
   beforeEach(() => {
-    login = { user: chatStudent('101'), isAuthenticated: true };
+    login = chatLogin('101');
     TestBed.configureTestingModule({
       providers: provideChatTesting(new MemoryChatDatabase(), login),
     });

@@ -7,8 +7,8 @@ import { MemoryChatDatabase } from '../../platform/memory-chat-database';
 import { ApplicationUtil } from '../../util/application-util';
 import { HttpFailureResponse } from '../../util/http-failure-response';
 import {
+  chatLogin,
   PLATFORM_TOKEN_HEADER,
-  chatStudent,
   provideChatTesting,
 } from '../../../testing/chat-fixtures';
 import { flushJson } from '../../../testing/http-testing';
@@ -50,11 +50,7 @@ describe('ChatFirestoreSynchronize', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: provideChatTesting(new MemoryChatDatabase(), {
-        tokenHeader: PLATFORM_TOKEN_HEADER,
-        user: chatStudent(STUDENT),
-        isAuthenticated: true,
-      }),
+      providers: provideChatTesting(new MemoryChatDatabase(), chatLogin(STUDENT)),
     });
     http = TestBed.inject(HttpTestingController);
     synchronize = TestBed.inject(ChatFirestoreSynchronize);

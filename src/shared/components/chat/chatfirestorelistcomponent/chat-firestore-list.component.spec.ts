@@ -7,7 +7,7 @@ import { Storage } from '../../../../core/models/storage';
 import { MemoryChatDatabase } from '../../../../core/platform/memory-chat-database';
 import { ChatFirestoreSynchronize } from '../../../../core/services/chat/chat-firestore-synchronize';
 import { EventBus } from '../../../../core/services/event-bus.service';
-import { chatDocuments, chatStudent, provideChatTesting } from '../../../../testing/chat-fixtures';
+import { chatDocuments, chatLogin, provideChatTesting } from '../../../../testing/chat-fixtures';
 import { FakeChatFirestoreSynchronize } from '../../../../testing/fake-chat-firestore-synchronize';
 import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../../../testing/fake-overlays';
 import { FakePageStack } from '../../../../testing/fake-page-stack';
@@ -54,7 +54,7 @@ describe('ChatFirestoreListComponent', () => {
     stack = new FakePageStack();
     TestBed.configureTestingModule({
       providers: [
-        provideChatTesting(database, { user: chatStudent(STUDENT), isAuthenticated: true }, false),
+        provideChatTesting(database, chatLogin(STUDENT), false),
         provideFakeOverlays(overlays),
         { provide: PageStack, useValue: stack },
         { provide: ChatFirestoreSynchronize, useValue: synchronize },
