@@ -15,6 +15,7 @@ export const STUDY_TASK_URLS = {
   visualize: `${BASE}/studyinteraction/block/blk-task-1/visualize?role=STUDENT`,
   actual: `${BASE}/studytaskstudentinteraction/actual?block=blk-task-1`,
   history: `${BASE}/studytaskstudentinteraction/history/int-task-1`,
+  details: `${BASE}/studytaskstudentinteraction/int-task-1/STUDENT`,
   submit: `${BASE}/studyinteraction/task/blk-task-1/submit`,
   answer: (answerId: string) => `${BASE}/studyinteraction/answer/${answerId}`,
   attempt: (attemptId: string) => `${BASE}/studytaskstudentattempt/${attemptId}/STUDENT`,
@@ -42,10 +43,16 @@ export function studyTask(json: Record<string, unknown> = {}): StudyTask {
   });
 }
 
-/** An answer of question `n` with options `opt-<n>a`..`opt-<n>c`, the second one right. */
+/**
+ * An answer of question `n` with options `opt-<n>a`..`opt-<n>c`, the second one right, or with
+ * the given options (texts by id).
+ */
 export function answerJson(
   n: number,
   extra: Record<string, unknown> = {},
+  options: Record<string, string> = Object.fromEntries(
+    ['a', 'b', 'c'].map((letter) => [`opt-${n}${letter}`, `Option ${n}${letter}`]),
+  ),
 ): Record<string, unknown> {
   return {
     id: `ans-${n}`,
@@ -56,10 +63,7 @@ export function answerJson(
         id: `q-${n}`,
         context: { ctx: `<p>Context ${n}</p>` },
         wording: { w: `<p>Wording ${n}</p>` },
-        options: ['a', 'b', 'c'].map((letter) => ({
-          id: `opt-${n}${letter}`,
-          value: { v: `Option ${n}${letter}` },
-        })),
+        options: Object.entries(options).map(([id, text]) => ({ id, value: { v: text } })),
         correctAnswer: { id: `opt-${n}b` },
       },
     },

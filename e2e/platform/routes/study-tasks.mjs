@@ -1,25 +1,35 @@
 // Study tasks of the stand-in: the current attempt, answer posts, submission, withdrawal, the
 // attempt history and whole attempts for the review.
 //
-// e2e/fixtures/study-tasks.json describes, per task block of the course, its questions (by the
-// name of a question set) and the attempts the student has made so far. Everything the student
+// e2e/fixtures/study-tasks.json (and talks.json, for the talks) describes, per task block of the
+// course, its questions (by the name of a question set of the same file) and the attempts the
+// student has made so far. Everything the student
 // does lives in `ctx.state.studyTasks` (a reset empties it); the task's interaction status is the
 // course module's record, so the study navigation shows it. Question texts name the bucket as
 // "{bucket}", replaced by the address the request came to. Fixture scenarios:
 // - `refusal`: the platform answers every request of the task with that internal error code;
 // - an option with `"_refused": true`: an answer post that chooses it fails with a 500;
-// - `grading`: "AUTO_COMPLETE" (points counted at once) or "WAITING_MANUAL" (no grade yet).
+// - `grading`: "AUTO_COMPLETE" (points counted at once) or "WAITING_MANUAL" (no grade yet);
+// - `failingSubmits`: how many submissions the platform refuses with a 500 before it takes one.
 import { failure, notFound } from '../responses.mjs';
 import { blockRecord, interactionIdOf, resolveFixtureDate } from './course.mjs';
 
 const nowOf = (ctx) => ctx.platform.nowSeconds() * 1000;
 
+/** The fixtures that describe study tasks; the talks keep theirs apart. */
+const TASK_FIXTURES = ['study-tasks', 'talks'];
+
+/** One entry of every task fixture, merged: `tasks` by block id, or `questionSets` by name. */
+function mergedFixtures(ctx, entry) {
+  return Object.assign({}, ...TASK_FIXTURES.map((name) => ctx.fixtures[name]?.[entry] ?? {}));
+}
+
 function taskFixture(ctx, blockId) {
-  return ctx.fixtures['study-tasks']?.tasks?.[blockId];
+  return mergedFixtures(ctx, 'tasks')[blockId];
 }
 
 function questionSet(ctx, fixture) {
-  return structuredClone(ctx.fixtures['study-tasks']?.questionSets?.[fixture.questions] ?? []);
+  return structuredClone(mergedFixtures(ctx, 'questionSets')[fixture.questions] ?? []);
 }
 
 /** The attempt's answers: one per question slot, with the choice made so far. */
@@ -60,8 +70,7 @@ function taskState(ctx, blockId) {
 }
 
 function findTask(ctx, predicate) {
-  const tasks = ctx.fixtures['study-tasks']?.tasks ?? {};
-  for (const blockId of Object.keys(tasks)) {
+  for (const blockId of Object.keys(mergedFixtures(ctx, 'tasks'))) {
     if (predicate(blockId)) return { blockId, state: taskState(ctx, blockId) };
   }
   return undefined;
@@ -71,7 +80,7 @@ const byInteraction = (ctx, interactionId) =>
   findTask(ctx, (blockId) => interactionIdOf(ctx, blockId) === interactionId);
 
 function findAnswer(ctx, answerId) {
-  for (const blockId of Object.keys(ctx.fixtures['study-tasks']?.tasks ?? {})) {
+  for (const blockId of Object.keys(mergedFixtures(ctx, 'tasks'))) {
     const state = taskState(ctx, blockId);
     for (const attempt of state.attempts) {
       const answer = attempt.answers.find((candidate) => candidate.id === answerId);
@@ -250,7 +259,13 @@ export default function register(platform) {
     if (!actual || actual.submitDate !== undefined) {
       return { status: 409, body: failure('Nenhuma tentativa em andamento', 'nothing to submit') };
     }
-    const manual = taskFixture(ctx, ctx.params.block).grading === 'WAITING_MANUAL';
+    const fixture = taskFixture(ctx, ctx.params.block);
+    state.refusedSubmits ??= 0;
+    if (state.refusedSubmits < (fixture.failingSubmits ?? 0)) {
+      state.refusedSubmits += 1;
+      return { status: 500, body: failure('Falha simulada', 'submission refused') };
+    }
+    const manual = fixture.grading === 'WAITING_MANUAL';
     actual.submitDate = nowOf(ctx);
     actual.reviewStatus = manual ? 'WAITING_MANUAL' : 'AUTO_COMPLETE';
     actual.grade = manual ? null : grade(state, actual);

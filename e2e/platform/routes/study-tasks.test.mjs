@@ -195,3 +195,55 @@ describe('study task routes', () => {
     assert.equal((await answer('ans-0', 'opt-1a')).status, 404);
   });
 });
+
+describe('study task routes of the talks', () => {
+  before(async () => {
+    standIn = await startStandIn({ port: 0, log: () => undefined });
+    // Tokens of the earlier stand-in carry another signature.
+    for (const username of Object.keys(tokens)) delete tokens[username];
+  });
+  after(() => standIn.close());
+  beforeEach(async () => {
+    await standIn.reset();
+    await putFixture('course', await fixture('talk-course'));
+  });
+
+  it('opens a talk with its prompts beside the wording and its audio in the media folder', async () => {
+    const { json } = await actual('blk-talk-open');
+    const [first] = json.actualAttempt.answers;
+    const media = first.question.question.media['Coffee order.wav'];
+    assert.equal(media, `${standIn.url}/bucket/studytask/q-t1/wording/coffee-order.wav`);
+    const audio = await fetch(media.replace('/wording/', '/media/'));
+    assert.equal(audio.status, 200);
+    assert.equal(
+      (await fetch(first.question.question.options[1].value['b.html'])).status,
+      200,
+      'the fetched option',
+    );
+  });
+
+  it('refuses the first submission of the failing talk, then takes the next', async () => {
+    await actual('blk-talk-retry');
+    const refused = await submission('POST', 'blk-talk-retry');
+    assert.deepEqual([refused.status, refused.json.developerMessage], [500, 'submission refused']);
+    assert.equal(await statusInNavigation('blk-talk-retry'), 'PENDING', 'nothing submitted');
+    assert.equal((await submission('POST', 'blk-talk-retry')).status, 200);
+    assert.equal(await statusInNavigation('blk-talk-retry'), 'COMPLETE');
+  });
+
+  it('gives a completed talk its submitted attempt with its choices', async () => {
+    const details = await call(
+      'GET',
+      'studytaskstudentinteraction/int-u-1001-blk-talk-done/STUDENT',
+    );
+    assert.deepEqual(
+      [details.json.status, details.json.actualAttempt],
+      ['COMPLETE', { id: 'att-talk-done-1' }],
+    );
+    const attempt = await call('GET', 'studytaskstudentattempt/att-talk-done-1/STUDENT');
+    assert.deepEqual(
+      attempt.json.answers.map((a) => a.choice),
+      [{ id: 'opt-t1a' }, { id: 'opt-t2a' }, { id: 'opt-t3a' }],
+    );
+  });
+});

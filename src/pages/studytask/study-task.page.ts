@@ -26,7 +26,7 @@ const FIRST_QUESTION_DELAY_MS = 500;
   styleUrl: './study-task.page.scss',
 })
 export class StudyTaskPage extends QuestionSlidesPage {
-  static readonly PAGE_NAME = STUDY_TASK_STATICS.PAGE_NAME;
+  static readonly PAGE_NAME: string = STUDY_TASK_STATICS.PAGE_NAME;
 
   /** A submission is being confirmed or sent. */
   protected finalizing = false;
