@@ -1,4 +1,5 @@
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import { capacitorPluginProxy } from '../../testing/capacitor-plugin-proxy';
 import { CapacitorDeviceFiles } from './capacitor-device-files';
 
 describe('CapacitorDeviceFiles', () => {
@@ -17,16 +18,18 @@ describe('CapacitorDeviceFiles', () => {
       return { type: 'file', size: path === 'empty.pdf' ? 0 : 10 };
     },
   } as unknown as FilesystemPlugin;
+  const downloadFile = async ({ url, path }: { url: string; path: string }) => {
+    calls.push(`download ${url} ${path}`);
+    if (downloadFailure !== undefined) throw downloadFailure;
+    return {};
+  };
 
   const files = new CapacitorDeviceFiles({
-    fileSystem: async () => ({ Filesystem: fileSystem, directory: 'EXTERNAL' as Directory }),
-    fileTransfer: async () => ({
-      downloadFile: async ({ url, path }) => {
-        calls.push(`download ${url} ${path}`);
-        if (downloadFailure !== undefined) throw downloadFailure;
-        return {};
-      },
+    fileSystem: async () => ({
+      Filesystem: capacitorPluginProxy(fileSystem),
+      directory: 'EXTERNAL' as Directory,
     }),
+    fileTransfer: async () => ({ FileTransfer: capacitorPluginProxy({ downloadFile }) }),
   });
 
   beforeEach(() => {

@@ -8,7 +8,8 @@ const BASE64_DATA = /^data:[^,;]*;base64,(.*)$/s;
 /** The device plugins, loaded on first use so that they stay out of the first screens. */
 export interface CapacitorFilePlugins {
   fileSystem(): Promise<{ Filesystem: FilesystemPlugin; directory: Directory }>;
-  fileTransfer(): Promise<Pick<FileTransferPlugin, 'downloadFile'>>;
+  // The plugin travels inside a record: a promise resolved with a plugin itself never settles.
+  fileTransfer(): Promise<{ FileTransfer: Pick<FileTransferPlugin, 'downloadFile'> }>;
 }
 
 const DEVICE_PLUGINS: CapacitorFilePlugins = {
@@ -17,9 +18,7 @@ const DEVICE_PLUGINS: CapacitorFilePlugins = {
     const directory = Capacitor.getPlatform() === 'ios' ? Directory.Cache : Directory.External;
     return { Filesystem, directory };
   },
-  async fileTransfer() {
-    return (await import('@capacitor/file-transfer')).FileTransfer;
-  },
+  fileTransfer: () => import('@capacitor/file-transfer'),
 };
 
 /**
@@ -55,10 +54,10 @@ export class CapacitorDeviceFiles implements DeviceFiles {
       if (data !== undefined) {
         await Filesystem.writeFile({ path: partial, data, directory });
       } else {
-        const transfer = await this.plugins.fileTransfer();
+        const { FileTransfer } = await this.plugins.fileTransfer();
         const { uri } = await Filesystem.getUri({ path: partial, directory });
         // The address is already escaped once: the plugin must not escape it again.
-        await transfer.downloadFile({ url: source, path: uri, shouldEncodeUrlParams: false });
+        await FileTransfer.downloadFile({ url: source, path: uri, shouldEncodeUrlParams: false });
       }
       await Filesystem.rename({ from: partial, to: path, directory, toDirectory: directory });
     } catch (failure) {

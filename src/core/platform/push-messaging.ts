@@ -65,19 +65,27 @@ export class StandInPushMessaging extends AbsentPushMessaging {
   }
 }
 
+type MessagingModule = Pick<typeof import('@capacitor-firebase/messaging'), 'FirebaseMessaging'>;
+
 export class CapacitorPushMessaging extends PushMessaging {
-  private readonly plugin = import('@capacitor-firebase/messaging').then(
-    (m) => m.FirebaseMessaging,
-  );
+  // The module, not the plugin: a promise resolved with a plugin itself never settles.
+  private readonly module: Promise<MessagingModule>;
+
+  constructor(
+    load: () => Promise<MessagingModule> = () => import('@capacitor-firebase/messaging'),
+  ) {
+    super();
+    this.module = load();
+  }
 
   override async subscribeToTopic(topic: string): Promise<void> {
-    await (await this.plugin).subscribeToTopic({ topic });
+    await (await this.module).FirebaseMessaging.subscribeToTopic({ topic });
   }
   override async unsubscribeFromTopic(topic: string): Promise<void> {
-    await (await this.plugin).unsubscribeFromTopic({ topic });
+    await (await this.module).FirebaseMessaging.unsubscribeFromTopic({ topic });
   }
   override async getToken(): Promise<string> {
-    return (await (await this.plugin).getToken()).token;
+    return (await (await this.module).FirebaseMessaging.getToken()).token;
   }
   override tokenChanges(): Observable<string> {
     return this.listen('tokenReceived', (event: { token: string }) => event.token);
@@ -95,7 +103,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
       let ended = false;
-      const registration = this.plugin.then((plugin) =>
+      const registration = this.module.then(({ FirebaseMessaging: plugin }) =>
         // The plugin's overloads differ only in the event type.
         (
           plugin.addListener as (
