@@ -2,28 +2,62 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * Libraries that load only with the pages that need them, each known in a build by a text of
- * its own code: the HTML sanitiser comes with the pages that show remote HTML.
+ * Modules that load only with the pages that need them, by the start of their path among the
+ * build's inputs: the chat SDK, the HTML sanitiser, the calendar with its date library, the
+ * legacy cipher, the icon set (its one module holds every icon any page uses) and the tests' fakes.
  */
-export const ON_DEMAND_LIBRARIES = { DOMPurify: 'uponSanitizeAttribute' };
+export const ON_DEMAND_MODULES = [
+  'node_modules/firebase/',
+  'node_modules/@firebase/',
+  'node_modules/dompurify/',
+  'node_modules/angular-calendar/',
+  'node_modules/calendar-utils/',
+  'node_modules/date-fns/',
+  'node_modules/crypto-js/',
+  'node_modules/ionicons/icons/',
+  'src/testing/',
+];
 
-/** The scripts a browser loads before the first screen: those index.html names. */
-function firstBundleFiles(browserDir) {
+/**
+ * The scripts that run before the first screen, each with its part of the build's metafile: those
+ * index.html names, and every chunk they import statically (index.html preloads only a few).
+ */
+export function firstBundleScripts(browserDir, metafile) {
   const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
-}
-
-/** Fails when a library meant to load on demand is in the first bundle of the build. */
-export function checkFirstBundle(browserDir, libraries = ON_DEMAND_LIBRARIES) {
-  const found = [];
-  for (const file of firstBundleFiles(browserDir)) {
-    const code = readFileSync(path.join(browserDir, file), 'utf8');
-    for (const [library, marker] of Object.entries(libraries)) {
-      if (code.includes(marker)) found.push(`${library} in ${file}`);
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  const scripts = new Map();
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (scripts.has(file)) continue;
+    const output = metafile.outputs[file];
+    if (!output)
+      throw new Error(`the build's metafile does not know ${file}: is it from this build?`);
+    scripts.set(file, output);
+    for (const { path: imported, kind } of output.imports ?? []) {
+      if (kind === 'import-statement') pending.push(imported);
     }
   }
-  if (found.length > 0) {
-    throw new Error(`the first bundle holds what should load on demand: ${found.join(', ')}`);
+  return scripts;
+}
+
+/**
+ * Fails when a module meant to load on demand has code in the first bundle of the build in
+ * `outputDir` (its `browser` folder and the `stats.json` that `ng build --stats-json` writes).
+ */
+export function checkFirstBundle(outputDir, modules = ON_DEMAND_MODULES) {
+  const metafile = JSON.parse(readFileSync(path.join(outputDir, 'stats.json'), 'utf8'));
+  const found = new Map();
+  for (const [file, output] of firstBundleScripts(path.join(outputDir, 'browser'), metafile)) {
+    for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
+      const module = modules.find((start) => input.startsWith(start));
+      if (module && bytesInOutput > 0 && !found.has(module))
+        found.set(module, `${input} in ${file}`);
+    }
   }
-  console.log(`first bundle: none of ${Object.keys(libraries).join(', ')}`);
+  if (found.size > 0) {
+    throw new Error(
+      `the first bundle holds what should load on demand: ${[...found.values()].join(', ')}`,
+    );
+  }
+  console.log(`first bundle: none of ${modules.join(', ')}`);
 }

@@ -36,10 +36,11 @@ export const STEPS = {
       console.log(unitSummary());
     }
   },
-  standin: () => run(process.execPath, ['--test', 'e2e/platform/', 'e2e/support/']),
+  standin: () => run(process.execPath, ['--test', 'e2e/platform/', 'e2e/support/', 'scripts/']),
   build: async () => {
-    await run('npx', ['ng', 'build']);
-    checkFirstBundle(path.join(PROJECT_ROOT, 'dist/taviro/browser'));
+    // The metafile tells which modules each chunk holds.
+    await run('npx', ['ng', 'build', '--stats-json']);
+    checkFirstBundle(path.join(PROJECT_ROOT, 'dist/taviro'));
   },
   e2e: () => run(process.execPath, ['e2e/support/run-e2e.mjs']),
 };

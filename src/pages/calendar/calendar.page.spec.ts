@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApplicationPages } from '../../shared/application-pages';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
+import { PAGE_LOADING_TIMEOUT_MS, registerLoadedPages } from '../../testing/loaded-pages';
 import { PageStack } from '../../shared/page-stack';
 import { COURSE_NOW, loadedCourseStore, provideCourseStore } from '../../testing/course-store';
 import { fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
@@ -10,7 +10,7 @@ import { CalendarPage } from './calendar.page';
 import { settle } from '../../testing/settle';
 
 describe('CalendarPage', () => {
-  beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
+  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS), PAGE_LOADING_TIMEOUT_MS);
 
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
+import { PAGE_LOADING_TIMEOUT_MS, registerLoadedPages } from '../../testing/loaded-pages';
 import { AppProbe } from '../../core/platform/app-probe';
 import { ChatDatabase } from '../../core/platform/chat-database';
 import { MemoryChatDatabase } from '../../core/platform/memory-chat-database';
@@ -13,7 +14,6 @@ import { FIREBASE_REQUIRE_AUTHENTICATION } from '../../core/services/firebase/fi
 import { StorageService } from '../../core/services/storage.service';
 import { User } from '../../core/models/user';
 import { ApplicationUtil } from '../../core/util/application-util';
-import { ApplicationPages } from '../../shared/application-pages';
 import { PageStack } from '../../shared/page-stack';
 import { FakeAppProbe } from '../../testing/fake-app-probe';
 import { FakeAuthService } from '../../testing/fake-auth-service';
@@ -41,7 +41,7 @@ describe('HomePage', () => {
   let chatDatabase: MemoryChatDatabase;
   let fcm: FakeFCMService;
 
-  beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
+  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS), PAGE_LOADING_TIMEOUT_MS);
 
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ApplicationPages } from '../../shared/application-pages';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
+import { PAGE_LOADING_TIMEOUT_MS, registerLoadedPages } from '../../testing/loaded-pages';
 import { InteractionStatus } from '../../core/models/interaction-status';
 import { StorageService } from '../../core/services/storage.service';
 import { PageStack } from '../../shared/page-stack';
@@ -34,7 +34,7 @@ describe('StudentMuralsPage', () => {
   let store: StorageService;
   let fixture: ComponentFixture<StudentMuralsPage>;
 
-  beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
+  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS), PAGE_LOADING_TIMEOUT_MS);
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: COURSE_NOW, toFake: ['Date'] });

@@ -5,12 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, exit } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LogoutService } from '../../logout.service';
 import { BaseComponent } from '../base-component';
+import { TOP_BAR_ICONS } from './top-bar-icons';
 
-addIcons({ arrowBack, exit });
+addIcons(TOP_BAR_ICONS);
 
 /** The navigation bar of every page but the tutorial: back action, logo and logout. */
 @Component({
