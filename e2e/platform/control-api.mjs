@@ -85,6 +85,11 @@ export function createControlApi(state, platform) {
         return badRequest('expected a JSON body');
       return fixtureRoute(method, segments[1], body);
     }
+    if (segments[0] === 'failures' && segments[2] === 'release' && method === 'POST') {
+      return segments.length === 3 && state.failures.release(Number(segments[1]))
+        ? ok()
+        : notFound(`no failure rule ${segments[1]} holds anything back`);
+    }
     if (segments[0] === 'failures' && segments.length === 2 && method === 'DELETE') {
       return state.failures.remove(Number(segments[1]))
         ? ok()

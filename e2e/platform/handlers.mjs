@@ -48,10 +48,11 @@ export function standInHandlers({ state, platform, apiRoutes, pathRoutes, authen
 
   const answerPreflight = ({ req }) => (req.method === 'OPTIONS' ? { status: 204 } : undefined);
 
-  /** A delay, a dropped connection or a forced answer that a test asked for. */
+  /** A hold, a delay, a dropped connection or a forced answer that a test asked for. */
   const applyFailureRule = async ({ req, target }) => {
     const rule = state.failures.take(req.method, target.segments);
     if (!rule) return undefined;
+    if (rule.hold) await rule.released;
     if (rule.delayMs) await delay(rule.delayMs);
     if (rule.drop) {
       req.socket.destroy();

@@ -348,6 +348,29 @@ describe('failure rules', () => {
     assert.ok(Date.now() - started >= 240);
   });
 
+  it('holds an answer, logged on arrival, until the test releases it; a reset lets go what it holds', async () => {
+    const { id } = (
+      await control('POST', 'failures', { method: 'POST', path: 'taviro/token', hold: true })
+    ).json;
+    let answered = false;
+    const held = login().then((answer) => {
+      answered = true;
+      return answer;
+    });
+    const logged = async () => (await control('GET', 'requests')).json.length;
+    while ((await logged()) === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    assert.equal(answered, false);
+    assert.equal((await control('POST', `failures/${id}/release`)).status, 200);
+    assert.equal((await held).status, 200);
+    assert.equal((await control('POST', `failures/${id}/release`)).status, 404);
+
+    await control('POST', 'failures', { method: 'POST', path: 'taviro/token', hold: true });
+    const heldAtReset = login();
+    while ((await logged()) === 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    await control('POST', 'reset');
+    assert.equal((await heldAtReset).status, 200);
+  });
+
   it('drops the connection, and can aim at a whole path outside the API', async () => {
     await control('POST', 'failures', { path: '/bucket/*', drop: true });
     await assert.rejects(request('GET', '/bucket/naturalperson/np-1001/facepicture/beatriz.png'));

@@ -46,17 +46,51 @@ export async function accessibilityViolations(page) {
             ...options,
           })
         ).violations;
-      const violations = await run({ rules: { 'target-size': { enabled: true } } });
-      // A toast's layer spans the whole screen, so axe cannot see the colours beneath it: the
-      // contrast of the page itself is checked once more with the toasts set aside.
-      const toasts = [...document.querySelectorAll('ion-toast')];
-      if (toasts.length > 0) {
-        toasts.forEach((toast) => toast.style.setProperty('visibility', 'hidden'));
-        try {
-          violations.push(...(await run({ runOnly: ['color-contrast'] })));
-        } finally {
-          toasts.forEach((toast) => toast.style.removeProperty('visibility'));
+      const check = async () => {
+        const violations = await run({ rules: { 'target-size': { enabled: true } } });
+        // A toast's layer spans the whole screen, so axe cannot see the colours beneath it: the
+        // contrast of the page itself is checked once more with the toasts set aside.
+        const toasts = [...document.querySelectorAll('ion-toast')];
+        if (toasts.length > 0) {
+          toasts.forEach((toast) => toast.style.setProperty('visibility', 'hidden'));
+          try {
+            violations.push(...(await run({ runOnly: ['color-contrast'] })));
+          } finally {
+            toasts.forEach((toast) => toast.style.removeProperty('visibility'));
+          }
         }
+        return violations;
+      };
+      // A layer that fades in or out has no colours to measure: the check runs once every
+      // animation that ends (an overlay's, a toast's, a page's) has, and again when the screen
+      // moved meanwhile (a toast that left while axe looked). Spinners run on and are not awaited.
+      const ending = () =>
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
+      const settled = async () => {
+        for (let moving = ending(); moving.length > 0; moving = ending()) {
+          await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+        }
+      };
+      const stillness = () => {
+        const animations = new Set(document.getAnimations());
+        const toasts = [...document.querySelectorAll('ion-toast')];
+        return () =>
+          document.getAnimations().every((animation) => animations.has(animation)) &&
+          toasts.every((toast) => toast.isConnected) &&
+          document.querySelectorAll('ion-toast').length === toasts.length;
+      };
+      let violations;
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await settled();
+        const stayedStill = stillness();
+        violations = await check();
+        if (stayedStill()) break;
       }
       return violations
         .filter((violation) => impacts.includes(violation.impact))

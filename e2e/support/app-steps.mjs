@@ -77,10 +77,13 @@ export async function closeAlert(page) {
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 
-/** Every loading overlay is gone (closing one takes its animation). */
+/**
+ * Every loading overlay is gone (closing one takes its animation). The limit is shorter than a
+ * test's, so that an overlay left on screen fails where it stays, yet long for a busy machine.
+ */
 export function noLoadingOverlay(page) {
   return page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
-    timeout: 3000,
+    timeout: 10_000,
   });
 }
 
@@ -180,16 +183,24 @@ export function readCredentialDatabase(page) {
 }
 
 /**
- * Runs `act` (a resume, a reload) and waits until the silent re-login it starts has finished:
- * the token the platform answered is sealed in the secure store, which the app does last.
+ * Runs `act` (a resume, a reload, a run of the clock) and waits until the login it starts has
+ * been stored: the token the platform answered and, after it, the credentials sealed anew in the
+ * secure store. The app does that last, right before it arms the next renewal.
  */
 export async function silentRelogin(page, act) {
+  const before = await readCredentialDatabase(page);
   const answer = page.waitForResponse(
     (response) => new URL(response.url()).pathname.endsWith(`/${TOKEN}`) && response.ok(),
   );
   await act();
   const { token } = await (await answer).json();
-  await credentialDatabaseOnceReady(page, (database) => database?.sealed.BXL_JWT?.opened === token);
+  const stored = (database) =>
+    database?.sealed.BXL_JWT?.opened === token &&
+    database.sealed.BXL_2 !== undefined &&
+    database.sealed.BXL_2.raw !== before?.sealed.BXL_2?.raw;
+  if (!stored(await credentialDatabaseOnceReady(page, stored))) {
+    throw new Error('the re-login did not store its token and credentials');
+  }
 }
 
 /** Waits until the page has drawn its next frame: what a resume or a tap started has run. */
@@ -197,13 +208,30 @@ export function nextFrame(page) {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 }
 
-/** Polls the credential database until `ready` accepts what it holds. */
+/** How long the secure store may take to hold what a test waits for, on a busy machine. */
+const CREDENTIAL_WAIT_MS = 15_000;
+
+/** Polls the credential database until `ready` accepts what it holds; gives the last read. */
 export async function credentialDatabaseOnceReady(page, ready) {
-  let database = null;
-  for (let attempt = 0; attempt < 50; attempt++) {
-    database = await readCredentialDatabase(page);
-    if (ready(database)) return database;
+  const deadline = Date.now() + CREDENTIAL_WAIT_MS;
+  for (;;) {
+    const database = await readCredentialDatabase(page);
+    if (ready(database) || Date.now() >= deadline) return database;
     await page.waitForTimeout(100);
   }
-  return database;
+}
+
+/** The page's clock, in ms since the epoch. */
+export function pageTime(page) {
+  return page.evaluate(() => Date.now());
+}
+
+/**
+ * Stops the page's clock, so that from here on only `page.clock.runFor` moves it; resolves with
+ * the time it stands at. Pausing takes an instant ahead of the running clock: one second ahead.
+ */
+export async function pauseClock(page) {
+  const at = (await pageTime(page)) + 1000;
+  await page.clock.pauseAt(at);
+  return at;
 }

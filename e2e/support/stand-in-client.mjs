@@ -37,6 +37,8 @@ export class StandInClient {
     this.#call('POST', 'token', { username, lifetimeSeconds }).then((a) => a.token);
   /** Adds a failure rule, e.g. `{ method: 'POST', path: 'taviro/token', status: 403 }`; resolves its id. */
   fail = (rule) => this.#call('POST', 'failures', rule).then((answer) => answer.id);
+  /** Lets go the answers held by the rule of that id (one added with `hold: true`). */
+  release = (id) => this.#call('POST', `failures/${id}/release`);
   clearFailures = () => this.#call('DELETE', 'failures');
   fixture = (name) => this.#call('GET', `fixtures/${encodeURIComponent(name)}`);
   replaceFixture = (name, data) => this.#call('PUT', `fixtures/${encodeURIComponent(name)}`, data);

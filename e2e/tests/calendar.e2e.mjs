@@ -45,6 +45,15 @@ const modeButtons = (calendar) =>
 
 const title = (calendar) => calendar.locator('.view-title').innerText();
 
+/**
+ * Moves the calendar by one period with its "Anterior" or "Próximo" button and waits for the
+ * title of the period it then shows: the next tap counts from the date that tap has set.
+ */
+async function turn(calendar, button, expectedTitle) {
+  await calendar.getByRole('button', { name: button }).click();
+  await calendar.locator('.view-title', { hasText: expectedTitle }).waitFor();
+}
+
 /** Chooses a day of the month shown by its number, and waits for its list of events. */
 async function chooseDay(calendar, day) {
   await calendar
@@ -94,8 +103,7 @@ describe('calendar', () => {
     assert.deepEqual(await dayEvents(calendar), []);
     assert.equal(await calendar.locator('.no-events').innerText(), 'No events');
 
-    await calendar.getByRole('button', { name: 'Anterior' }).click();
-    assert.equal(await title(calendar), 'February 2025');
+    await turn(calendar, 'Anterior', 'February 2025');
     await chooseDay(calendar, 18);
     assert.deepEqual(await dayEvents(calendar), ['12:00 PM Opening: Past class']);
 
@@ -104,10 +112,9 @@ describe('calendar', () => {
     const opening = await dayEvents(calendar);
     assert.ok(opening.includes('9:00 AM Opening: Zero dates'), opening.join('\n'));
     assert.ok(opening.includes('9:00 AM Opening: Open class'), opening.join('\n'));
-    for (let month = 0; month < 3; month++) {
-      await calendar.getByRole('button', { name: 'Próximo' }).click();
+    for (const month of ['March 2025', 'April 2025', 'May 2025']) {
+      await turn(calendar, 'Próximo', month);
     }
-    assert.equal(await title(calendar), 'May 2025');
     await chooseDay(calendar, 9);
     assert.ok((await dayEvents(calendar)).includes('6:00 PM Closure: Zero dates'));
   });

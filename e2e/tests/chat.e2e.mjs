@@ -65,10 +65,9 @@ const notices = (page) =>
   );
 
 /** The search's own overlay closes by its timer, three seconds after the search. */
-function searchOverlayGone(page) {
-  return page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
-    timeout: 6000,
-  });
+async function searchOverlayGone(page) {
+  await page.clock.runFor(3000);
+  await noLoadingOverlay(page);
 }
 
 /** Waits for the notice with that text. */

@@ -38,14 +38,15 @@ function allowMissingBucketFile(session) {
 describe('content pages', () => {
   it('shows a class with an element tree, cleaned, laid out on the column grid, and shows it again from memory', async () => {
     const { session, page, since } = await homeWithContent();
-    // The tree answers late, so that the loading overlay is seen.
-    await e2e.standIn.fail({
+    // The tree answers once the loading overlay has been seen.
+    const tree = await e2e.standIn.fail({
       method: 'GET',
       path: 'restricted/taviro/studycontenttree/:id/:role',
-      delayMs: 600,
+      hold: true,
     });
     const content = await openContentBlock(page, { name: TREE });
     await page.locator('ion-loading', { hasText: 'Carregando o conteúdo, aguarde...' }).waitFor();
+    await e2e.standIn.release(tree);
     await contentShown(content, TREE);
 
     const opening = await contentRequests(e2e.standIn, since);
@@ -225,6 +226,7 @@ describe('content pages', () => {
     assert.deepEqual(await marks(), ['', '']);
     await question.getByRole('radio', { name: 'She are a teacher.' }).click();
     await save.click();
+    await question.locator('.alternative.correct').waitFor();
     assert.deepEqual(await marks(), ['correct', 'chosen']);
     assert.equal(await save.isDisabled(), true);
     // The saved question takes no more choices (its rows are marked disabled).
@@ -233,6 +235,7 @@ describe('content pages', () => {
     const second = rows.nth(2).locator('composition-question-component').nth(1);
     await second.getByRole('radio', { name: 'Children' }).press('Enter');
     await second.getByRole('button', { name: 'Salvar Questão' }).click();
+    await second.locator('.alternative.correct').waitFor();
     assert.deepEqual(
       await second
         .locator('.alternative')

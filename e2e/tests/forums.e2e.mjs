@@ -116,10 +116,11 @@ async function sendAndReturn(page, button, expectedRepliesLoads) {
 
 describe('forum journeys', () => {
   it('browse a forum: its topics page by page, and a topic with its postings shown safely', async () => {
-    await e2e.standIn.fail({ method: 'GET', path: TOPICS, delayMs: 600 });
+    const topicsHeld = await e2e.standIn.fail({ method: 'GET', path: TOPICS, hold: true });
     const { page } = await forumsSession();
     await tapForum(page, 'Unit 1 Forum');
     await page.locator('ion-loading', { hasText: 'Carregando Tópicos, aguarde...' }).waitFor();
+    await e2e.standIn.release(topicsHeld);
     await noLoadingOverlay(page);
     assert.deepEqual(await topicRows(page), [
       'Introduce yourself',
@@ -428,15 +429,22 @@ describe('writing in a forum', () => {
 
   it('delete confirmed after a pull removes that posting from the reloaded list', async () => {
     const { page } = await introductionTopic();
-    await e2e.standIn.fail({ method: 'POST', path: DEACTIVATE, delayMs: 1500 });
+    const deactivation = await e2e.standIn.fail({ method: 'POST', path: DEACTIVATE, hold: true });
     await postingButton(page, 'second line', 'Apagar').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Apagar' }).click();
+    await e2e.standIn.waitForRequests('POST', DEACTIVATE);
+    const reloaded = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/forumposting'),
+    );
     await page
       .locator('page-topic ion-refresher')
       .evaluate((refresher) =>
         refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
       );
     await e2e.standIn.waitForRequests('GET', POSTINGS, { count: 3 });
+    // The reload answers while the delete is still on its way, with the posting in it.
+    await reloaded;
+    await e2e.standIn.release(deactivation);
     await posting(page, 'second line').waitFor({ state: 'detached' });
     assert.equal(await posting(page, 'Welcome, Rui!').count(), 1);
     assert.equal(await posting(page, /^Hello from Porto$/).count(), 1);

@@ -187,13 +187,14 @@ describe('home page', () => {
     const { page } = await homeSession();
     await login(page);
     await waitForStack(page, 'page-home');
-    await e2e.standIn.fail({
+    const course = await e2e.standIn.fail({
       method: 'GET',
       path: 'restricted/taviro/studynavigation/STUDENT',
-      delayMs: 2000,
+      hold: true,
     });
     await page.reload();
     await page.locator('ion-loading', { hasText: 'Carregando Conteudos...' }).waitFor();
+    await e2e.standIn.release(course);
     await noLoadingOverlay(page);
   });
 

@@ -287,19 +287,20 @@ describe('pulling a list', () => {
       tasks: [],
     });
     await e2e.standIn.replaceFixture('course', course);
-    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 3000 });
+    const reload = await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, hold: true });
 
     await pull(page, 'page-classes');
     await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION, { count: 2 });
-    await page.clock.runFor(1900);
     assert.equal(await refreshing(page, 'page-classes'), 1);
-    await page.clock.runFor(100);
+    // The spinner closes 2000 ms after the pull, whether the reload has ended or not.
+    await page.clock.runFor(2000);
     await page.waitForFunction(
       () => !document.querySelector('page-classes ion-refresher.refresher-refreshing'),
     );
     // The answer is still on its way: the lists on screen stay.
     assert.deepEqual(await groups(classes), ['Unit 1 | 2 class(s)', 'Unit 2 | 6 class(s)']);
-    await classes.locator('phase-header', { hasText: 'Unit 4' }).waitFor({ timeout: 8000 });
+    await e2e.standIn.release(reload);
+    await classes.locator('phase-header', { hasText: 'Unit 4' }).waitFor();
     assert.deepEqual(await groups(classes), [
       'Unit 1 | 2 class(s)',
       'Unit 2 | 6 class(s)',
@@ -354,14 +355,13 @@ describe('a logout while the course reloads', () => {
     });
     const { page } = await homeWithCourse();
     const classes = await openTile(page, 'classes', 'page-classes');
-    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 6000 });
+    const held = await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, hold: true });
     await pull(page, 'page-classes');
     const [, reload] = await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION, { count: 2 });
     const staleAnswer = page.waitForResponse(
       (response) =>
         response.url().includes('/studynavigation/') &&
         response.request().headers().authorization === reload.headers.authorization,
-      { timeout: 10_000 },
     );
     assert.deepEqual(await groups(classes), ['Unit 1 | 2 class(s)', 'Unit 2 | 6 class(s)']);
 
@@ -404,6 +404,7 @@ describe('a logout while the course reloads', () => {
     assert.notEqual(requests[2].headers.authorization, requests[1].headers.authorization);
 
     // The first student's reload answers only now, and places nothing.
+    await e2e.standIn.release(held);
     await staleAnswer;
     await back(page, 'page-classes');
     const again = await openTile(page, 'classes', 'page-classes');

@@ -13,6 +13,8 @@ import {
   fillLogin,
   login,
   noLoadingOverlay,
+  pageTime,
+  pauseClock,
   readCredentialDatabase,
   stack,
   storedEntries,
@@ -63,7 +65,7 @@ describe('one login at a time', () => {
   });
 
   it('sends one login while the course loads, however often ENTRAR or Enter is pressed', async () => {
-    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 2500 });
+    const course = await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, hold: true });
     const { page } = await openLoginPage();
     await login(page);
     await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
@@ -72,6 +74,7 @@ describe('one login at a time', () => {
     assert.equal(await enter.isDisabled(), true);
     await enter.click({ force: true });
     await page.locator('input[name="password"]').press('Enter');
+    await e2e.standIn.release(course);
 
     await waitForStack(page, 'page-home');
     for (const [method, path] of [
@@ -141,15 +144,19 @@ describe('a stored token that has expired', () => {
 
 describe('a platform that never answers', () => {
   it('fails the login as a lost connection after 60 s, with no overlay left', async () => {
-    await e2e.standIn.fail({ method: 'POST', path: TOKEN, delayMs: 5000 });
+    await e2e.standIn.fail({ method: 'POST', path: TOKEN, hold: true });
     const { page } = await openLoginPage({ clock: Date.now() });
+    // The request's time limit starts between these two instants of the page's clock.
+    const loginStarted = await pageTime(page);
     await login(page);
     await page.locator('ion-loading', { hasText: 'Efeturando Login, aguarde...' }).waitFor();
     await e2e.standIn.waitForRequests('POST', TOKEN);
+    const paused = await pauseClock(page);
 
-    await page.clock.fastForward(59_000);
+    await page.clock.fastForward(loginStarted + 59_000 - paused);
     assert.equal(await page.locator('ion-alert').count(), 0);
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(paused - loginStarted + 1_000);
+    await page.clock.resume();
 
     assert.deepEqual(await alertShown(page), [GENERIC_TITLE, NO_CONNECTION]);
     await noLoadingOverlay(page);

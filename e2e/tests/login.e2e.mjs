@@ -29,7 +29,7 @@ async function openLoginPage(options = {}) {
 
 describe('login page', () => {
   it('logs a student in on a fresh device and shows the tutorial', async () => {
-    await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, delayMs: 2500 });
+    const course = await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, hold: true });
     const { page } = await openLoginPage();
     assert.equal(await page.getByAltText('Taviro Experience').isVisible(), true);
     await expectAccessible(page);
@@ -38,6 +38,7 @@ describe('login page', () => {
     // The overlay closes once the login answers, before the course has loaded.
     await noLoadingOverlay(page);
     assert.deepEqual(await stack(page), ['page-login']);
+    await e2e.standIn.release(course);
     await waitForStack(page, 'tutorial-page');
 
     const [token] = await e2e.standIn.requestsTo('POST', TOKEN);
@@ -205,12 +206,12 @@ describe('tutorial', () => {
     await expectAccessible(page);
 
     const slides = page.locator('.slides');
-    for (let i = 0; i < 8; i++) {
+    for (let slide = 2; slide <= 6; slide++) {
       await slides.hover();
       await page.mouse.wheel(400, 0);
-      await page.waitForTimeout(150);
+      // The next turn of the wheel starts from the slide this one has brought.
+      await page.locator(`.dot.current[aria-label="Slide ${slide}"]`).waitFor();
     }
-    await page.waitForFunction(() => document.querySelector('.dot.current[aria-label="Slide 6"]'));
     const chat = page.locator('tutorial-component', { hasText: 'CHAT' });
     assert.deepEqual(
       await chat.locator(':scope > *').evaluateAll((all) => all.map((e) => e.tagName)),

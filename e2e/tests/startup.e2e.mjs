@@ -13,6 +13,8 @@ import {
   loginToHome,
   nextFrame,
   noLoadingOverlay,
+  pageTime,
+  pauseClock,
   resumeApp,
   silentRelogin,
   stack,
@@ -25,6 +27,8 @@ const e2e = useE2E();
 /** The home page's new-message notice signs in to the chat database with this request. */
 const CHAT_TOKEN = 'restricted/taviro/firebase/token/STUDENT';
 const LOGIN_KEYS = ['BXL_JWT', 'BXL_USER', 'BXL_1', 'BXL_2'];
+/** 0.85 of the stand-in's token lifetime of one hour. */
+const RENEWAL_MS = 3_060_000;
 
 /** The REST calls of the log, as "METHOD path" below the API root. */
 async function restCalls() {
@@ -45,22 +49,23 @@ describe('start-up', () => {
     await toast(page, `Olá, ${SAMPLE_STUDENT.firstName}`).waitFor();
     await e2e.standIn.waitForRequests('POST', CHAT_TOKEN);
     await e2e.standIn.clearRequests();
-    await e2e.standIn.fail({ method: 'POST', path: TOKEN, delayMs: 1500 });
+    const relogin = await e2e.standIn.fail({ method: 'POST', path: TOKEN, hold: true });
 
     await silentRelogin(page, async () => {
       await page.reload();
       await page.locator('img[src="assets/images/loaging.gif"]').waitFor();
+      await e2e.standIn.release(relogin);
     });
     await waitForStack(page, 'page-home');
     await page.locator('img[src="assets/images/loaging.gif"]').waitFor({ state: 'detached' });
     await toast(page, `Bem vindo(a) novamente, ${SAMPLE_STUDENT.firstName}`).waitFor();
 
-    const [relogin] = await e2e.standIn.requestsTo('POST', TOKEN);
-    assert.deepEqual(relogin.json, {
+    const [reloginRequest] = await e2e.standIn.requestsTo('POST', TOKEN);
+    assert.deepEqual(reloginRequest.json, {
       username: SAMPLE_STUDENT.username,
       password: SAMPLE_STUDENT.password,
     });
-    assert.equal(relogin.headers.authorization, undefined);
+    assert.equal(reloginRequest.headers.authorization, undefined);
     // The course has loaded and the re-login has finished: a duplicate load would be logged.
     await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
     await noLoadingOverlay(page);
@@ -88,21 +93,34 @@ describe('start-up', () => {
   });
 
   it('renews the token at 0.85 of its lifetime without asking for the user again', async () => {
-    const { page } = await loginToHome(e2e, { clock: '2026-03-02T12:00:00Z' });
+    const session = await e2e.newSession({
+      localStorage: ENTERED_BEFORE,
+      clock: '2026-03-02T12:00:00Z',
+    });
+    const { page } = session;
+    await session.open();
+    await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+    // The login arms its renewal between these two instants of the page's clock.
+    const loginStarted = await pageTime(page);
+    await login(page);
+    await waitForStack(page, 'page-home');
+    const paused = await pauseClock(page);
     await e2e.standIn.clearRequests();
 
-    await page.clock.runFor(3_060_000 - 1_000);
+    await page.clock.runFor(loginStarted + RENEWAL_MS - 1_000 - paused);
     assert.deepEqual(await e2e.standIn.requestsTo('POST', TOKEN), []);
-    await page.clock.runFor(1_000);
-    const [renewal] = await e2e.standIn.waitForRequests('POST', TOKEN);
+    await silentRelogin(page, () => page.clock.runFor(paused - loginStarted + 1_000));
+    const [renewal] = await e2e.standIn.requestsTo('POST', TOKEN);
     assert.deepEqual(renewal.json, {
       username: SAMPLE_STUDENT.username,
       password: SAMPLE_STUDENT.password,
     });
     assert.deepEqual(await e2e.standIn.requestsTo('GET', ME), []);
 
-    // One new timer, timed from the renewal.
-    await page.clock.runFor(3_060_000);
+    // One new timer, timed from the renewal, which the paused clock places at this instant.
+    await page.clock.runFor(RENEWAL_MS - 1_000);
+    assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 1);
+    await page.clock.runFor(1_000);
     await e2e.standIn.waitForRequests('POST', TOKEN, { count: 2 });
     assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 2);
   });
