@@ -7,7 +7,6 @@ import { COURSE_NOW, loadedCourseStore, provideCourseStore } from '../../testing
 import { fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { CalendarPage } from './calendar.page';
-import { settle } from '../../testing/settle';
 
 describe('CalendarPage', () => {
   beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS), PAGE_LOADING_TIMEOUT_MS);
@@ -30,23 +29,28 @@ describe('CalendarPage', () => {
     await loadedCourseStore();
     const fixture = TestBed.createComponent(CalendarPage);
     fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-    const rows = [...fixture.nativeElement.querySelectorAll('block-list .item')] as HTMLElement[];
-    expect(rows.map((row) => row.textContent?.trim())).toEqual([
-      'Open class',
-      'Past class',
-      'Future class',
-      'Zero dates',
-      'Own window',
-      'Done class',
-      'First class',
-      'Same group',
-      'Workbook 1',
-      'LST - Mixed',
-      'Listen 1',
-      'Talk 1',
-    ]);
+    // The list fills in after the view's first check.
+    const rows = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const shown = [
+        ...fixture.nativeElement.querySelectorAll('block-list .item'),
+      ] as HTMLElement[];
+      expect(shown.map((row) => row.textContent?.trim())).toEqual([
+        'Open class',
+        'Past class',
+        'Future class',
+        'Zero dates',
+        'Own window',
+        'Done class',
+        'First class',
+        'Same group',
+        'Workbook 1',
+        'LST - Mixed',
+        'Listen 1',
+        'Talk 1',
+      ]);
+      return shown;
+    });
     rows[8].click();
     await vi.waitFor(() => expect(stack.calls).toEqual(['push:workbook']));
   });

@@ -185,8 +185,7 @@ describe('ForumPage', () => {
     await enter(fixture.componentInstance);
     fixture.detectChanges();
     (fixture.nativeElement.querySelectorAll('ion-item')[2] as HTMLElement).click();
-    await settle();
-    expect(stack.calls).toEqual(['push:topic']);
+    await vi.waitFor(() => expect(stack.calls).toEqual(['push:topic']));
     expect(stack.stack[0].params['topic']).toBe(block.forum?.topics?.items[2]);
   });
 

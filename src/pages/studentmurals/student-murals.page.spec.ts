@@ -14,7 +14,6 @@ import {
 import { fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { StudentMuralsPage } from './student-murals.page';
-import { settle } from '../../testing/settle';
 
 /** The course with a second mural phase whose items are all read. */
 function offeringsWithReadMural(): unknown[] {
@@ -73,14 +72,16 @@ describe('StudentMuralsPage', () => {
 
   it('shows the names of an open group’s items, and a tap opens the item as a class', async () => {
     fixture.nativeElement.querySelector('.phase-header').click();
-    await settle();
-    fixture.detectChanges();
-    const rows = [...fixture.nativeElement.querySelectorAll('.block')] as HTMLElement[];
-    expect(rows.map((row) => row.textContent?.trim())).toEqual([
-      'WKB - Mural item',
-      'Mural read',
-      'Mural later',
-    ]);
+    const rows = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const shown = [...fixture.nativeElement.querySelectorAll('.block')] as HTMLElement[];
+      expect(shown.map((row) => row.textContent?.trim())).toEqual([
+        'WKB - Mural item',
+        'Mural read',
+        'Mural later',
+      ]);
+      return shown;
+    });
     expect(fixture.nativeElement.querySelector('.block img')).toBeNull();
     rows[0].click();
     await vi.waitFor(() => expect(stack.calls).toEqual(['push:class']));

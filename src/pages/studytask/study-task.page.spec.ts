@@ -78,9 +78,7 @@ describe('StudyTaskPage', () => {
       await nextRequest(http, `${BUCKET}/q-1/wording.html`).then((r) =>
         r.flush('<p>Fetched <b>wording</b></p>'),
       );
-    await vi.waitFor(() => expect(overlays.loading.made.map((o) => o.dismissed)).toEqual([true]), {
-      timeout: 2000,
-    });
+    await vi.waitFor(() => expect(overlays.loading.made.map((o) => o.dismissed)).toEqual([true]));
     redraw();
   }
 
