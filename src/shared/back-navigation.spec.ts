@@ -7,13 +7,12 @@ import { FakeSessionHistory } from '../testing/fake-session-history';
 import { BackNavigation } from './back-navigation';
 import { defineOverlayElements } from './overlay-element-definitions';
 import { PageStack } from './page-stack';
+import { settle } from '../testing/settle';
 
 class HomePage {}
 class ListPage {}
 class DetailPage {}
 class LoginPage {}
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type OverlayElement = HTMLElement & { animated: boolean; present(): Promise<void> };
 
@@ -78,8 +77,7 @@ describe('the device back button', () => {
     await vi.waitFor(() => expect(nav.pages).toEqual([HomePage]));
     expect(lifecycle.systemBackPresses).toBe(0);
     lifecycle.pressBackButton();
-    await turn();
-    expect(lifecycle.systemBackPresses).toBe(1);
+    await vi.waitFor(() => expect(lifecycle.systemBackPresses).toBe(1));
     expect(nav.calls.filter((call) => call === 'pop')).toEqual(['pop', 'pop']);
   });
 
@@ -152,7 +150,7 @@ describe('the browser history', () => {
     history.back();
     await vi.waitFor(() => expect(nav.pages).toEqual([HomePage, ListPage]));
     history.forward();
-    await turn();
+    await settle();
     await vi.waitFor(() => expect(history.index).toBe(1));
     expect(nav.pages).toEqual([HomePage, ListPage]);
     history.back();
