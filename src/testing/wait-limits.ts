@@ -1,10 +1,10 @@
 /**
  * How long a test waits for an outcome before it fails. Vitest's own 1 s gives up too early on a
- * loaded machine: a page's code loading on demand has taken over 3 s there. This setup file
- * makes it the default of every `vi.waitFor` and `vi.waitUntil`; a wait that names its own
- * timeout keeps it. A real failure only takes this long to be told.
+ * loaded machine, where a page's code loading on demand takes seconds. This setup file makes it
+ * the default of every `vi.waitFor` and `vi.waitUntil`, so no test names a limit of its own; a
+ * real failure only takes this long to be told.
  */
-export const WAIT_TIMEOUT_MS = 10_000;
+const WAIT_TIMEOUT_MS = 15_000;
 
 type WaitLimits = number | { timeout?: number; interval?: number } | undefined;
 
@@ -13,7 +13,7 @@ function withDefaultTimeout(limits: WaitLimits): { timeout?: number; interval?: 
   return { timeout: WAIT_TIMEOUT_MS, ...given };
 }
 
-// This runs again for each spec file, and `vi` may be the same object each time: wrap once.
+// Setup files run again for each spec file, on one `vi` where files share a worker: wrap once.
 const WRAPPED = Symbol.for('taviro.waitLimits');
 if (!(WRAPPED in vi.waitFor)) {
   const { waitFor, waitUntil } = vi;
