@@ -28,6 +28,16 @@ export async function accessibilityViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axe.source });
   }
+  // A toast that is not presented is on its way in or out (its animation not started yet, or
+  // ended with the toast not yet taken away). The polling runs on Playwright's own timers, so a
+  // paused page clock does not stop it; a toast that never comes or goes is checked as it is.
+  await page
+    .waitForFunction(
+      () => [...document.querySelectorAll('ion-toast')].every((toast) => toast.presented),
+      null,
+      { polling: 50, timeout: 5000 },
+    )
+    .catch(() => undefined);
   return page.evaluate(
     async ({ impacts, brandAreas }) => {
       // `closest` that also climbs out of shadow roots, as Ionic's components nest them.
@@ -82,7 +92,7 @@ export async function accessibilityViolations(page) {
         const toasts = [...document.querySelectorAll('ion-toast')];
         return () =>
           document.getAnimations().every((animation) => animations.has(animation)) &&
-          toasts.every((toast) => toast.isConnected) &&
+          toasts.every((toast) => toast.isConnected && toast.presented) &&
           document.querySelectorAll('ion-toast').length === toasts.length;
       };
       let violations;
