@@ -74,24 +74,36 @@ export async function accessibilityViolations(page) {
       // A layer that fades in or out has no colours to measure: the check runs once every
       // animation that ends (an overlay's, a toast's, a page's) has, and again when the screen
       // moved meanwhile (a toast that left while axe looked). Spinners run on and are not awaited.
+      // The document's animations leave out those inside shadow roots, where Ionic's overlays
+      // animate their wrappers.
+      const animations = () => {
+        const found = document.getAnimations();
+        const visit = (root) => {
+          for (const element of root.querySelectorAll('*')) {
+            if (!element.shadowRoot) continue;
+            found.push(...element.shadowRoot.getAnimations());
+            visit(element.shadowRoot);
+          }
+        };
+        visit(document);
+        return found;
+      };
       const ending = () =>
-        document
-          .getAnimations()
-          .filter(
-            (animation) =>
-              animation.playState === 'running' &&
-              animation.effect?.getComputedTiming().endTime !== Infinity,
-          );
+        animations().filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
       const settled = async () => {
         for (let moving = ending(); moving.length > 0; moving = ending()) {
           await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
         }
       };
       const stillness = () => {
-        const animations = new Set(document.getAnimations());
+        const before = new Set(animations());
         const toasts = [...document.querySelectorAll('ion-toast')];
         return () =>
-          document.getAnimations().every((animation) => animations.has(animation)) &&
+          animations().every((animation) => before.has(animation)) &&
           toasts.every((toast) => toast.isConnected && toast.presented) &&
           document.querySelectorAll('ion-toast').length === toasts.length;
       };
