@@ -5,7 +5,6 @@ import { HomePage } from '../pages/home/home.page';
 import { TUTORIAL_STATICS } from '../pages/page-statics';
 import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
 import { ApplicationPages, PageStatics } from '../shared/application-pages';
-import { PAGE_LOADING_TIMEOUT_MS } from '../testing/loaded-pages';
 import { PAGE_REGISTRATIONS } from './page-registrations';
 
 const STATIC_KEYS = [
@@ -27,16 +26,12 @@ function classStatics(page: object): PageStatics {
 describe('the page registrations', () => {
   beforeAll(() => ApplicationPages.register(PAGE_REGISTRATIONS));
 
-  it(
-    'register 25 pages under distinct names, each loading a class with the same statics',
-    async () => {
-      expect(ApplicationPages.pages.size).toBe(25);
-      for (const { statics, load } of PAGE_REGISTRATIONS) {
-        expect(classStatics(await load())).toEqual(statics);
-      }
-    },
-    PAGE_LOADING_TIMEOUT_MS,
-  );
+  it('register 25 pages under distinct names, each loading a class with the same statics', async () => {
+    expect(ApplicationPages.pages.size).toBe(25);
+    for (const { statics, load } of PAGE_REGISTRATIONS) {
+      expect(classStatics(await load())).toEqual(statics);
+    }
+  });
 
   it('switch off exactly the calendar, the messages and the murals pages', () => {
     const off = [...ApplicationPages.pages]

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRATIONS } from '../app/page-registrations';
-import { PAGE_LOADING_TIMEOUT_MS, registerLoadedPages } from '../testing/loaded-pages';
+import { registerLoadedPages } from '../testing/loaded-pages';
 import { Block } from '../core/models/block';
 import { StudyTask } from '../core/models/study-task';
 import { StorageService } from '../core/services/storage.service';
@@ -43,7 +43,7 @@ describe('block list pages', () => {
     // The toasts show dates in the student's time zone.
     vi.stubEnv('TZ', 'America/Sao_Paulo');
     await registerLoadedPages(PAGE_REGISTRATIONS);
-  }, PAGE_LOADING_TIMEOUT_MS);
+  });
 
   afterAll(() => vi.unstubAllEnvs());
 

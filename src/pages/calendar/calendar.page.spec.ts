@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
-import { PAGE_LOADING_TIMEOUT_MS, registerLoadedPages } from '../../testing/loaded-pages';
+import { registerLoadedPages } from '../../testing/loaded-pages';
 import { PageStack } from '../../shared/page-stack';
 import { COURSE_NOW, loadedCourseStore, provideCourseStore } from '../../testing/course-store';
 import { fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
@@ -9,7 +9,7 @@ import { FakePageStack } from '../../testing/fake-page-stack';
 import { CalendarPage } from './calendar.page';
 
 describe('CalendarPage', () => {
-  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS), PAGE_LOADING_TIMEOUT_MS);
+  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS));
 
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();

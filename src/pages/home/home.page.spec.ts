@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
-import { PAGE_LOADING_TIMEOUT_MS, registerLoadedPages } from '../../testing/loaded-pages';
+import { registerLoadedPages } from '../../testing/loaded-pages';
 import { AppProbe } from '../../core/platform/app-probe';
 import { ChatDatabase } from '../../core/platform/chat-database';
 import { MemoryChatDatabase } from '../../core/platform/memory-chat-database';
@@ -41,7 +41,7 @@ describe('HomePage', () => {
   let chatDatabase: MemoryChatDatabase;
   let fcm: FakeFCMService;
 
-  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS), PAGE_LOADING_TIMEOUT_MS);
+  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS));
 
   afterEach(() => vi.restoreAllMocks());
 

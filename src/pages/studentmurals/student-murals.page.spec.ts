@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
-import { PAGE_LOADING_TIMEOUT_MS, registerLoadedPages } from '../../testing/loaded-pages';
+import { registerLoadedPages } from '../../testing/loaded-pages';
 import { InteractionStatus } from '../../core/models/interaction-status';
 import { StorageService } from '../../core/services/storage.service';
 import { PageStack } from '../../shared/page-stack';
@@ -33,7 +33,7 @@ describe('StudentMuralsPage', () => {
   let store: StorageService;
   let fixture: ComponentFixture<StudentMuralsPage>;
 
-  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS), PAGE_LOADING_TIMEOUT_MS);
+  beforeAll(() => registerLoadedPages(PAGE_REGISTRATIONS));
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: COURSE_NOW, toFake: ['Date'] });
