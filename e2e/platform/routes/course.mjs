@@ -53,11 +53,27 @@ function* blocksOf(offering) {
   }
 }
 
-function findBlock(fixture, blockId) {
-  for (const offering of fixture.offerings ?? []) {
-    for (const found of blocksOf(offering)) if (found.block.id === blockId) return found;
+// Each block of a course fixture by id (the first one of an id wins), made once per fixture
+// object: a fixture that a test replaces or patches is a new object, so an index never outlives
+// its data, and each look-up is constant time however long the course.
+const blockIndexes = new WeakMap();
+
+function blockIndex(fixture) {
+  let index = blockIndexes.get(fixture);
+  if (!index) {
+    index = new Map();
+    for (const offering of fixture.offerings ?? []) {
+      for (const found of blocksOf(offering)) {
+        if (!index.has(found.block.id)) index.set(found.block.id, found);
+      }
+    }
+    blockIndexes.set(fixture, index);
   }
-  return undefined;
+  return index;
+}
+
+function findBlock(fixture, blockId) {
+  return blockIndex(fixture).get(blockId);
 }
 
 /**

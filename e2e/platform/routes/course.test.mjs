@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { bigCourse } from '../../support/big-course.mjs';
 import { startStandIn } from '../server.mjs';
 import { resolveFixtureDate } from './course.mjs';
 
@@ -104,6 +105,22 @@ describe('course routes', () => {
     const listed = blocks((await navigation()).json[0]).find((b) => b.id === 'blk-102');
     assert.equal(listed.interaction.status, 'COMPLETE');
     assert.equal((await call('GET', 'studyinteraction/block/nope')).status, 404);
+  });
+
+  it('answers a long course in time proportional to its length', async () => {
+    // Looking each block up by a scan of the course took 8 s at this size.
+    const course = bigCourse({ blocks: 20_000, now: INSTANT });
+    await fetch(`${standIn.url}/__standin/fixtures/course`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(course),
+    });
+    const start = performance.now();
+    const { json } = await navigation();
+    assert.ok(performance.now() - start < 2000, `${Math.round(performance.now() - start)} ms`);
+    assert.equal(blocks(json[0]).length, 20_000);
+    const last = await call('POST', 'studyinteraction/block/blk-big-19999/visualize?role=STUDENT');
+    assert.equal(last.json.status, 'COMPLETE');
   });
 
   it('gives the student own window of a block as interaction dates', async () => {
