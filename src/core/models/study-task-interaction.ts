@@ -14,6 +14,8 @@ export interface StudyTaskAttempts {
   actualAttempt?: StudyTaskAttempt;
   /** The attempt whose grade counts. */
   validAttempt?: StudyTaskAttempt;
+  /** How many attempts were submitted; no key of the platform fills it. */
+  submitCount?: number;
 }
 
 export type TaskInteraction = Interaction & StudyTaskAttempts;

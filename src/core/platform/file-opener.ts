@@ -9,12 +9,13 @@ import { isNativePlatform } from './native-platform';
 export abstract class FileOpener {
   /**
    * Asks the system to open the file in an installed application for the MIME type (the
-   * system's choice without one). When no application can, Android's refusal begins with
-   * "Activity not found".
+   * system's choice without one), under the title where the viewer can show one. When no
+   * application can, Android's refusal begins with "Activity not found".
    */
-  abstract open(uri: string, mimeType?: string): Promise<void>;
+  abstract open(uri: string, mimeType?: string, title?: string): Promise<void>;
 }
 
+/** The device's viewers show the stored file's own name: the plugin takes no title. */
 export class CapacitorFileOpener extends FileOpener {
   override async open(uri: string, mimeType?: string): Promise<void> {
     const { FileOpener } = await import('@capacitor-community/file-opener');

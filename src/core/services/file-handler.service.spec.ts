@@ -1,14 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceFiles } from '../platform/device-files';
-import { FileOpener } from '../platform/file-opener';
-import { PlatformInfo, PlatformName } from '../platform/platform-info';
+import { PlatformName } from '../platform/platform-info';
+import { provideDeviceFileTesting } from '../../testing/device-file-testing';
 import { FakeDeviceFiles } from '../../testing/fake-device-files';
 import { FakeFileOpener } from '../../testing/fake-file-opener';
-import { FakePlatformInfo } from '../../testing/fake-platform-info';
-import { provideHttpTesting } from '../../testing/http-testing';
-import { AuthService } from './auth.service';
 import { FileHandlerService } from './file-handler.service';
-import { FakeAuthService } from '../../testing/fake-auth-service';
 
 describe('FileHandlerService', () => {
   let files: FakeDeviceFiles;
@@ -16,13 +11,7 @@ describe('FileHandlerService', () => {
 
   function service(platforms: PlatformName[] = ['android']): FileHandlerService {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpTesting(),
-        { provide: AuthService, useValue: new FakeAuthService() },
-        { provide: PlatformInfo, useValue: new FakePlatformInfo(platforms) },
-        { provide: DeviceFiles, useValue: files },
-        { provide: FileOpener, useValue: opener },
-      ],
+      providers: provideDeviceFileTesting(files, opener, platforms),
     });
     return TestBed.inject(FileHandlerService);
   }

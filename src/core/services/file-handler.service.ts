@@ -55,20 +55,24 @@ export class FileHandlerService extends BaseService {
       .catch(() => false);
   }
 
-  /** Resolves with the file's path once the system has opened it; iOS is given no MIME type. */
-  launchExternalApplication(fileName: string, mimeType: string): Promise<string> {
+  /**
+   * Resolves with the file's path once the system has opened it (under the title, where its
+   * viewer shows one); iOS is given no MIME type.
+   */
+  launchExternalApplication(fileName: string, mimeType: string, title?: string): Promise<string> {
     return Promise.resolve()
       .then(() => this.pathOf(fileName))
       .then(async (path) => {
         const uri = await this.files.uri(path);
-        await this.opener.open(uri, this.platform.is('ios') ? undefined : mimeType);
+        await this.opener.open(uri, this.platform.is('ios') ? undefined : mimeType, title);
         return path;
       });
   }
 
   /** As `launchExternalApplication` for PDFs; no application for PDFs gives the error 99001. */
-  launchPDFReader(fileName: string): Promise<string> {
-    return this.launchExternalApplication(fileName, PDF_MIME_TYPE).catch((failure: unknown) => {
+  launchPDFReader(fileName: string, title?: string): Promise<string> {
+    const opening = this.launchExternalApplication(fileName, PDF_MIME_TYPE, title);
+    return opening.catch((failure: unknown) => {
       if (messageOf(failure).startsWith(ACTIVITY_NOT_FOUND)) throw { ...NO_APPLICATION_ERROR };
       throw failure;
     });

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { InteractionStatus } from '../../core/models/interaction-status';
 import { QuestionAnswer } from '../../core/models/question-answer';
 import { StudyTask } from '../../core/models/study-task';
+import { StudyTaskCriteria } from '../../core/models/study-task-criteria';
 import { StudyTaskInteraction, taskInteractionOf } from '../../core/models/study-task-interaction';
 import { NavigationParameters } from '../../shared/navigation-parameters';
 import { FakeOverlays, fakeOverlays } from '../../testing/fake-overlays';
@@ -103,6 +104,7 @@ describe('StudyTaskPage', () => {
 
   it('opens the attempt behind its overlay and shows the first question half a second after its texts', async () => {
     task = studyTask();
+    task.taskCriteria = Object.assign(new StudyTaskCriteria(), { maxTaskAttempts: 3 });
     fixture = TestBed.createComponent(StudyTaskPage);
     fixture.componentRef.setInput('navParams', new NavigationParameters({ block: task }));
     redraw();
@@ -136,8 +138,10 @@ describe('StudyTaskPage', () => {
       'Questão 1',
       null,
     ]);
+    expect(fixture.componentInstance.remainingAttempts).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
+    expect(fixture.componentInstance.remainingAttempts).toBe(3);
     redraw();
     expect(element().querySelector('.wording')?.innerHTML).toBe('<p>Fetched <b>wording</b></p>');
     await vi.waitFor(() => expect(overlays.loading.made[0].dismissed).toBe(true));

@@ -9,6 +9,7 @@ import { askConfirmation } from '../../shared/confirmation';
 import { STUDY_TASK_STATICS } from '../page-statics';
 import { QUESTION_SLIDES_IMPORTS, QuestionSlidesPage } from '../question-slides-page';
 import { AnswerPostQueue } from './answer-post-queue';
+import { remainingAttemptsOf } from './remaining-attempts';
 
 /** The first question shows this long after the texts have loaded. */
 const FIRST_QUESTION_DELAY_MS = 500;
@@ -34,6 +35,7 @@ export class StudyTaskPage extends QuestionSlidesPage {
     this.taskInteractionService.setAnswer(answer, option),
   );
   private firstQuestionTimer?: ReturnType<typeof setTimeout>;
+  private attemptsLeft?: number;
 
   /** The task being answered: the course store's own block. */
   protected get task(): StudyTask {
@@ -71,6 +73,11 @@ export class StudyTaskPage extends QuestionSlidesPage {
     });
   }
 
+  /** The attempts left once the attempt has opened; no screen shows them. */
+  get remainingAttempts(): number | undefined {
+    return this.attemptsLeft;
+  }
+
   /** Confirms, checks that every question is answered, submits and returns to the history. */
   async finalize(): Promise<void> {
     if (this.finalizing) return;
@@ -97,6 +104,10 @@ export class StudyTaskPage extends QuestionSlidesPage {
     }
   }
 
+  resolveRemainingAttempts(): void {
+    this.attemptsLeft = remainingAttemptsOf(this.task.taskCriteria, taskInteractionOf(this.task));
+  }
+
   private async openAttempt(): Promise<void> {
     this.showLoadingMessage('Carregando avaliação...');
     try {
@@ -108,6 +119,7 @@ export class StudyTaskPage extends QuestionSlidesPage {
     }
     this.firstQuestionTimer = setTimeout(() => {
       this.showCurrentQuestion();
+      this.resolveRemainingAttempts();
       this.closeLoadingMessage();
     }, FIRST_QUESTION_DELAY_MS);
   }
