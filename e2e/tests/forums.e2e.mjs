@@ -200,6 +200,33 @@ describe('forum journeys', () => {
     await expectScreenAccessible(page);
   });
 
+  it('a page that lists a topic twice shows it once, and a topic without a title has a named row', async () => {
+    const forums = await e2e.standIn.fixture('forums');
+    const [introduction, film, questions] = forums.forums['frm-12'].topics;
+    const untitled = {
+      id: 'top-10',
+      creationDate: 'day-1 09:00',
+      creator: 'teacher',
+      title: ' ',
+      firstPosting: { id: 'pst-100', value: '<p>A topic with no title</p>' },
+    };
+    forums.forums['frm-12'].topics = [introduction, film, introduction, untitled, questions];
+    await e2e.standIn.replaceFixture('forums', forums);
+    const { page } = await forumsSession();
+    await openForum(page, 'Unit 1 Forum');
+    await page.locator('page-forum ion-item', { hasText: 'Questions about Unit 1' }).waitFor();
+    assert.deepEqual(await topicRows(page), [
+      'Introduce yourself',
+      'Your favourite film',
+      'Tópico sem título',
+      'Questions about Unit 1',
+    ]);
+    await expectScreenAccessible(page);
+    await page.getByRole('button', { name: 'Tópico sem título' }).click();
+    await waitForStack(page, TO_TOPIC);
+    await page.locator('page-topic article.first-posting', { hasText: 'no title' }).waitFor();
+  });
+
   for (const [name, count, offsets] of [
     ['Fórum de 10 tópicos', 10, []],
     ['Fórum de 11 tópicos', 11, ['10']],

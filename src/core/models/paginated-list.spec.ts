@@ -57,6 +57,31 @@ describe('PaginatedList', () => {
       expect([list.offset, list.maxResult, list.totalResults]).toEqual([10, 10, 12]);
     });
 
+    it('takes an item that the page lists again once, where it first came, with the total as answered', async () => {
+      const list = await PaginatedList.fromJSON(
+        {
+          offset: 0,
+          totalResults: 12,
+          items: [
+            { id: 'top-1', title: 'First' },
+            { id: 'top-2' },
+            { id: 'top-1', title: 'Again' },
+            {},
+            {},
+          ],
+        },
+        ForumTopic,
+        10,
+      );
+      expect(list.items.map((item) => [item.id, item.title])).toEqual([
+        ['top-1', 'First'],
+        ['top-2', undefined],
+        [undefined, undefined],
+        [undefined, undefined],
+      ]);
+      expect([list.totalResults, list.nextOffset, list.hasMore]).toEqual([12, 5, true]);
+    });
+
     it('takes the numbers of a page without items', async () => {
       const list = await listOf({ offset: 20, totalResults: 20, items: [] });
       expect([list.items.length, list.offset, list.maxResult, list.totalResults]).toEqual([
@@ -115,6 +140,15 @@ describe('PaginatedList', () => {
       list.mergeList(await listOf(platform.page(8)));
       expect(ids(list)).toEqual(platform.ids);
       expect(list.hasMore).toBe(false);
+    });
+
+    it('goes on after a page that repeats an item within itself, without a gap', async () => {
+      const platform = new PlatformList(14);
+      platform.ids.splice(3, 0, 'pst-1');
+      const list = await listOf(platform.page(0));
+      expect(await scrollToEnd(list, platform)).toEqual([10]);
+      expect(ids(list)).toEqual([...new Set(platform.ids)]);
+      expect(list.totalResults).toBe(15);
     });
 
     it('stops when a page brings nothing new, whatever the total says', async () => {

@@ -3,9 +3,9 @@ import type { Entity } from './entity';
 import { numberField } from './json-fields';
 
 /**
- * One paged list of the platform, as far as it has been loaded. The loaded items stand
- * together in the platform's list from the first page's offset on, so the next page starts right
- * after them; merging takes in only items not loaded yet, so pages never repeat an item.
+ * One paged list of the platform, as far as it has been loaded. The loaded pages stand together
+ * in the platform's list, so the next page starts right after the last one; an item the platform
+ * lists again, on a later page or within one page, is taken in once, where it first came.
  */
 export class PaginatedList<T extends Entity> {
   items: T[] = [];
@@ -15,14 +15,14 @@ export class PaginatedList<T extends Entity> {
   maxResult = 0;
   /** The number of items of the whole list, as the platform last answered it. */
   totalResults = 0;
-  /** Where the first loaded item stands in the platform's list. */
-  private firstOffset = 0;
+  /** Where the platform's list goes on after the loaded pages (repeats count, as they stand there). */
+  private endOffset = 0;
   /** The last page brought nothing new: asking again would only repeat it. */
   private exhausted = false;
 
   /** The offset of the first item not loaded yet. */
   get nextOffset(): number {
-    return this.firstOffset + this.items.length;
+    return this.endOffset;
   }
 
   /** True while the platform holds items beyond the loaded ones. */
@@ -35,8 +35,8 @@ export class PaginatedList<T extends Entity> {
     this.offset = listToMerge.offset;
     this.maxResult = listToMerge.maxResult;
     this.totalResults = listToMerge.totalResults;
-    const loaded = new Set(this.items.map((item) => item.id).filter(isId));
-    const added = listToMerge.items.filter((item) => !isId(item.id) || !loaded.has(item.id));
+    this.endOffset = Math.max(this.endOffset, listToMerge.endOffset);
+    const added = withoutRepeats(listToMerge.items, new Set(this.items.map((item) => item.id)));
     this.items.push(...added);
     this.exhausted = added.length === 0;
   }
@@ -48,12 +48,14 @@ export class PaginatedList<T extends Entity> {
   removeFromList(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.items.length) return;
     this.items.splice(index, 1);
+    this.endOffset = Math.max(0, this.endOffset - 1);
     this.totalResults = Math.max(0, this.totalResults - 1);
   }
 
   /**
-   * A list of one page of the platform: `items` made of `clazz` and filled in order. An answer
-   * without an `items` list fails. Without a total, the list ends with this page.
+   * A list of one page of the platform: `items` made of `clazz` and filled in order, an item
+   * the page repeats taken once. An answer without an `items` list fails. Without a total, the
+   * list ends with this page.
    */
   static fromJSON<T extends Entity>(
     json: unknown,
@@ -64,14 +66,25 @@ export class PaginatedList<T extends Entity> {
       return Promise.reject(new Error('A paged list answer without items.'));
     }
     const list = new PaginatedList<T>();
-    list.items = json['items'].map((element) => new clazz().fill(element));
+    const received = json['items'].map((element) => new clazz().fill(element));
+    list.items = withoutRepeats(received, new Set());
     list.offset = numberField(json['offset']) ?? 0;
-    list.firstOffset = list.offset;
+    list.endOffset = list.offset + received.length;
     list.maxResult = maxResult;
     list.totalResults = numberField(json['totalResults']) ?? list.nextOffset;
     list.exhausted = list.items.length === 0;
     return Promise.resolve(list);
   }
+}
+
+/** The items whose id is not among the `seen` ones nor earlier in the list; items without an id stay. */
+function withoutRepeats<T extends Entity>(items: T[], seen: Set<string | null | undefined>): T[] {
+  return items.filter((item) => {
+    if (!isId(item.id)) return true;
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
 }
 
 function isId(id: string | null | undefined): id is string {

@@ -23,6 +23,9 @@ import { FORUM_HEADER_BG_COLOR, FORUM_HEADER_ICON } from './forum-header';
 
 addIcons({ chatbubblesOutline });
 
+/** The row of a topic the platform sent without a title still has a name to read and tap. */
+export const UNTITLED_TOPIC = 'Tópico sem título';
+
 /** The topics of a study forum, kept on the forum for later visits; a tap opens one. */
 @Component({
   selector: 'page-forum',
@@ -59,6 +62,14 @@ export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit 
   /** Opens the topic that the forum keeps, so what the topic page loads stays on it. */
   enterTopic(topic: ForumTopic): Promise<void> {
     return this.navigate(TOPIC_STATICS.PAGE_NAME, { topic });
+  }
+
+  hasTitle(topic: ForumTopic): boolean {
+    return !!topic.title?.trim();
+  }
+
+  rowTitle(topic: ForumTopic): string {
+    return this.hasTitle(topic) ? (topic.title as string) : UNTITLED_TOPIC;
   }
 
   loadMoreData(offset: number): Promise<PaginatedList<ForumTopic>> {
