@@ -1,12 +1,14 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AudioRoute } from '../core/platform/audio-route';
 import { InAppBrowserView } from '../core/platform/in-app-browser-view';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { ScreenOrientationLock } from '../core/platform/screen-orientation-lock';
 import { SecureCredentialStore } from '../core/platform/secure-credential-store';
+import { AuthService } from '../core/services/auth.service';
 import { EventBus } from '../core/services/event-bus.service';
+import { SessionEndedError } from '../core/util/session-ended';
 import { BasePage } from '../pages/base-page';
 import { ApplicationPages } from './application-pages';
 import { BaseComponent } from './components/base-component';
@@ -133,6 +135,42 @@ describe('Base and BasePage', () => {
       expect(stack.calls).toEqual([]);
     });
 
+    it('opens one page per tap: a further opening from the same page waits for none and is ignored until the push ends', async () => {
+      let finishPush!: () => void;
+      vi.spyOn(stack, 'push').mockImplementationOnce(async (page) => {
+        stack.calls.push(`push:${(page as { name: string }).name}`);
+        await new Promise<void>((resolve) => (finishPush = resolve));
+        return true;
+      });
+      const fixture = TestBed.createComponent(TestPage);
+      fixture.detectChanges();
+      const inner = TestBed.createComponent(TestComponent);
+      // Each new fixture takes the earlier ones off the document: put them back, one inside the other.
+      document.body.appendChild(fixture.nativeElement);
+      fixture.nativeElement.appendChild(inner.nativeElement);
+      const page = fixture.componentInstance;
+      const first = page.navigate('shelf');
+      await vi.waitFor(() => expect(stack.calls).toEqual(['push:ShelfPage']));
+      await page.navigate('shelf');
+      await inner.componentInstance.navigate('shelf');
+      expect(stack.calls).toEqual(['push:ShelfPage']);
+      finishPush();
+      await first;
+      await page.navigate('shelf');
+      expect(stack.calls).toEqual(['push:ShelfPage', 'push:ShelfPage']);
+    });
+
+    it('lets another page open while one page is opening', async () => {
+      vi.spyOn(stack, 'push').mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+      const fixtures = [1, 2].map(() => TestBed.createComponent(TestPage));
+      for (const fixture of fixtures) document.body.appendChild(fixture.nativeElement);
+      const [one, other] = fixtures.map((fixture) => fixture.componentInstance);
+      void one.navigate('shelf');
+      await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(1));
+      await other.navigate('shelf');
+      expect(stack.calls).toEqual(['push:ShelfPage']);
+    });
+
     it('sets a root page whatever its flags, and only warns for an unknown name', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const page = createPage();
@@ -252,6 +290,45 @@ describe('Base and BasePage', () => {
           { header: 'Houve um problema com sua Solicitação', message: 'boom', buttons: ['OK'] },
         ]),
       );
+    });
+  });
+
+  describe('after its page left or the session ended', () => {
+    it.each<[string, (fixture: ComponentFixture<TestPage>) => void]>([
+      ['the page was destroyed', (fixture) => fixture.destroy()],
+      ['the student logged out', () => TestBed.inject(AuthService).logout()],
+    ])('shows nothing once %s', async (_case, end) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fixture = TestBed.createComponent(TestPage);
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      end(fixture);
+      page.onError(new Error('late'));
+      page.onError({ internalErrorCode: 4003 });
+      await page.showAlertMessage('T', 'M');
+      await page.showToastrMessage('late');
+      page.showLoadingMessage();
+      await page.navigate('shelf');
+      await settle();
+      expect([overlays.alerts.made, overlays.toasts.made, overlays.loading.onScreen]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(stack.calls).toEqual([]);
+    });
+
+    it('shows nothing for a request refused for want of a token, and closes its overlay', async () => {
+      const page = createPage();
+      page.showLoadingMessage();
+      await vi.waitFor(() => expect(overlays.loading.onScreen.length).toBe(1));
+      page.onError(new SessionEndedError());
+      await settle();
+      expect([overlays.alerts.made, overlays.toasts.made, overlays.loading.onScreen]).toEqual([
+        [],
+        [],
+        [],
+      ]);
     });
   });
 

@@ -1,10 +1,11 @@
-import { ElementRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { ApplicationPages, RegisteredPage } from './application-pages';
 import { AudioRoute } from '../core/platform/audio-route';
 import { AuthService } from '../core/services/auth.service';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { LockOrientation, ScreenOrientationLock } from '../core/platform/screen-orientation-lock';
 import { UserMessage } from '../core/models/message/user-message';
+import { SessionEndedError } from '../core/util/session-ended';
 import { ErrorHandler, UIHandler } from './error-handler';
 import { LoadingOverlay } from './loading-overlay';
 import {
@@ -19,9 +20,16 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export const DEFAULT_LOADING_TEXT = 'Loading, please wait...';
 export const DEFAULT_TOAST_DURATION = 3000;
 
+/** Pages (their elements) from which an opening is under way. */
+const openingFrom = new WeakSet<Element>();
+
 /**
  * The feedback and navigation that pages and components share: alerts, toasts, one loading
  * overlay at a time, orientation lock, audio route, navigation by page name, `onError`.
+ *
+ * Only a live one speaks: once its page has left the stack, or the session it was made in has
+ * ended (a logout), a late answer of its chains shows no alert, toast, overlay or page. And one
+ * tap opens one page: while an opening from the same page is under way, another is ignored.
  */
 export abstract class Base implements UIHandler {
   protected readonly loadingController = inject(LazyLoadingController);
@@ -34,8 +42,20 @@ export abstract class Base implements UIHandler {
   protected readonly audioRoute = inject(AudioRoute);
   protected readonly loader = new LoadingOverlay(this.loadingController);
   private readonly hostElement: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly session = this.authService.sessionNumber;
+  private viewDestroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.viewDestroyed = true));
+  }
+
+  /** Its page is still on the stack (it is not destroyed) and the session it was made in goes on. */
+  protected get isLive(): boolean {
+    return !this.viewDestroyed && this.session === this.authService.sessionNumber;
+  }
 
   async showAlertMessage(title: string, text: string, buttons: string[] = ['OK']): Promise<void> {
+    if (!this.isLive) return;
     await this.presentAlert(title, text, buttons);
   }
 
@@ -59,12 +79,14 @@ export abstract class Base implements UIHandler {
     duration = DEFAULT_TOAST_DURATION,
     position: ToastPosition = 'bottom',
   ): Promise<void> {
+    if (!this.isLive) return;
     const toast = await this.toastCtrl.create({ message: text, duration, position });
     await toast.present();
   }
 
   showLoadingMessage(text = DEFAULT_LOADING_TEXT): void {
-    this.loader.show(text);
+    // A page that has gone would leave it on screen for good.
+    if (this.isLive) this.loader.show(text);
   }
 
   async lockScreenOrientation(orientation: LockOrientation = 'portrait'): Promise<void> {
@@ -102,9 +124,27 @@ export abstract class Base implements UIHandler {
     } else if (page.unavailable) {
       await this.showToastrMessage('Recurso indisponível!');
     } else {
-      const loaded = await this.loadPage(page);
-      // Asked for by a page that has left the stack while the code loaded (a logout, a back).
-      if (loaded && this.hostElement.isConnected) await this.navController.push(loaded, params);
+      await this.openOnce(async () => {
+        const loaded = await this.loadPage(page);
+        // Asked for by a page that has left the stack while the code loaded (a logout, a back).
+        if (loaded && this.hostElement.isConnected && this.isLive)
+          await this.navController.push(loaded, params);
+      });
+    }
+  }
+
+  /**
+   * Runs one opening of a page from this page (its code loading and transition included); one
+   * asked for while another from the same page is under way is ignored: one tap, one page.
+   */
+  protected async openOnce(open: () => Promise<void>): Promise<void> {
+    const origin = this.hostElement.closest('.ion-page') ?? this.hostElement;
+    if (openingFrom.has(origin)) return;
+    openingFrom.add(origin);
+    try {
+      await open();
+    } finally {
+      openingFrom.delete(origin);
     }
   }
 
@@ -131,8 +171,13 @@ export abstract class Base implements UIHandler {
     void this.loader.closeAll();
   }
 
+  /**
+   * Shows a failure. One that comes after the page left or the session ended, or that is a
+   * request refused for want of a token (a logout), only closes this one's overlay.
+   */
   onError(error: unknown): void {
     this.closeLoadingMessage();
+    if (!this.isLive || error instanceof SessionEndedError) return;
     this.dismissAllLoaders();
     ErrorHandler.handle(error, this);
   }

@@ -13,10 +13,12 @@ export class FakeAuthService implements ServiceFake<AuthService> {
   tokenHeader: string | undefined = undefined;
   alreadyLoggedIn = false;
   restored: Promise<void> = Promise.resolve();
+  sessionNumber = 0;
 
   readonly authenticate = vi.fn<AuthService['authenticate']>(async () => true);
   readonly tryReauthenticate = vi.fn<AuthService['tryReauthenticate']>(async () => false);
   readonly logout = vi.fn<AuthService['logout']>(() => {
+    this.sessionNumber++;
     this.isAuthenticated = false;
     this.tokenHeader = undefined;
   });

@@ -75,6 +75,14 @@ export class AuthService {
     return this.jwt?.tokenHeader;
   }
 
+  /**
+   * Moves on at every logout: what a chain started under an earlier value belongs to a session
+   * that has ended.
+   */
+  get sessionNumber(): number {
+    return this.session;
+  }
+
   /** A silent re-login has been attempted since the start or since the last logout. */
   get alreadyLoggedIn(): boolean {
     return this._alreadyLoggedIn;

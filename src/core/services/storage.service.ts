@@ -14,6 +14,7 @@ import { ApplicationUtil } from '../util/application-util';
 import { HttpTextResponse } from '../util/http-text-response';
 import { isJsonRecord, receivedText } from '../util/json-value';
 import { RequestBuilder } from '../util/request-builder';
+import { SessionEndedError } from '../util/session-ended';
 import { BaseService } from './base.service';
 import { EventBus } from './event-bus.service';
 import { StudyNavigationSorter } from './study-navigation-sorter';
@@ -25,11 +26,12 @@ export interface DateOffering {
 }
 
 /**
- * Whether a rejection of `isInitialized` is the one of a logout, which carries no reason: the
- * student asked for it, so a page that was waiting has nothing to tell.
+ * Whether a rejection is the one of a logout: that of `isInitialized`, which carries no reason,
+ * or a request refused for want of a token. The student asked for it, so a page that was
+ * waiting has nothing to tell.
  */
 export function isLogoutRejection(reason: unknown): boolean {
-  return reason === undefined;
+  return reason === undefined || reason instanceof SessionEndedError;
 }
 
 interface Waiter {

@@ -9,8 +9,10 @@ import { HttpTransport } from './http-transport';
 import { readJsonBody } from './json-body';
 import { QueryParameters } from './model/query-parameters';
 import { DOT_SEGMENT_MESSAGE, RequestBuilder } from './request-builder';
+import { SessionEndedError } from './session-ended';
 
 const RESTRICTED = ApplicationUtil.BEXALO_RESTRICTED_API;
+const BASE = ApplicationUtil.BEXALO_PUBLIC_API;
 const BEARER = 'Bearer tok-abc.def.ghi';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -23,7 +25,7 @@ describe('RequestBuilder', () => {
     TestBed.configureTestingModule({ providers: provideHttpTesting() });
     http = TestBed.inject(HttpTransport);
     backend = TestBed.inject(HttpTestingController);
-    builder = RequestBuilder.fromUrl(RESTRICTED);
+    builder = RequestBuilder.fromUrl(BASE);
   });
 
   afterEach(() => backend.verify());
@@ -75,7 +77,7 @@ describe('RequestBuilder', () => {
       ['no fields: nothing added', (b) => b.addFields([]), ''],
     ])('%s', async (_case, chain, tail) => {
       const sent = chain(builder.get()).makeRequest(http);
-      backend.expectOne(`${RESTRICTED}${tail}`).flush('');
+      backend.expectOne(`${BASE}${tail}`).flush('');
       await sent;
     });
 
@@ -96,7 +98,7 @@ describe('RequestBuilder', () => {
         .queryParam('role', 'STUDENT')
         .addFields(['id'])
         .makeRequest(http);
-      backend.expectOne(`${RESTRICTED}?studyContent=blk-3&role=STUDENT&field=id`).flush('');
+      backend.expectOne(`${BASE}?studyContent=blk-3&role=STUDENT&field=id`).flush('');
       await sent;
       expect(own.params).toEqual([
         { key: 'studyContent', value: 'blk-3' },
@@ -120,7 +122,7 @@ describe('RequestBuilder', () => {
       ['POST without body', (b: RequestBuilder) => b.post(), null],
     ])('%s sends the body it should', async (method, chain, body) => {
       const sent = chain(builder.pathSegment('x')).makeRequest(http);
-      const request = backend.expectOne(`${RESTRICTED}/x`);
+      const request = backend.expectOne(`${BASE}/x`);
       expect(request.request.method).toBe(method.split(' ')[0]);
       expect(request.request.body).toBe(body);
       request.flush('');
@@ -129,7 +131,7 @@ describe('RequestBuilder', () => {
 
     it('the last method and the last body win', async () => {
       const sent = builder.get().delete().post().body('first').body('second').makeRequest(http);
-      const request = backend.expectOne(RESTRICTED);
+      const request = backend.expectOne(BASE);
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toBe('second');
       request.flush('');
@@ -154,28 +156,47 @@ describe('RequestBuilder', () => {
       ],
     ])('%s leaves the later Content-Type only', async (_case, chain, type) => {
       const sent = chain(builder.get()).makeRequest(http);
-      const headers = headersOf(RESTRICTED);
+      const headers = headersOf(BASE);
       expect(Object.values(headers)).toEqual([type]);
       await sent;
     });
 
-    it('sends the token and the JSON type to a restricted base', async () => {
-      const sent = builder.get().json().authorization(BEARER).pathSegment('user').makeRequest(http);
-      expect(headersOf(`${RESTRICTED}/user`)).toEqual({
-        'Content-Type': JSON_TYPE,
-        Authorization: BEARER,
-      });
-      await sent;
-    });
+    it.each([RESTRICTED, ApplicationUtil.BEXALO_RESTRICTED_API_EXDOM])(
+      'sends the token and the JSON type to the restricted base %s',
+      async (base) => {
+        const sent = RequestBuilder.fromUrl(base)
+          .get()
+          .json()
+          .authorization(BEARER)
+          .pathSegment('user')
+          .makeRequest(http);
+        expect(headersOf(`${base}/user`)).toEqual({
+          'Content-Type': JSON_TYPE,
+          Authorization: BEARER,
+        });
+        await sent;
+      },
+    );
 
     it.each([undefined, null, ''])(
       'authorization(%j) sends no Authorization header',
       async (value) => {
         const sent = builder.get().authorization(BEARER).authorization(value).makeRequest(http);
-        expect(headersOf(RESTRICTED)).toEqual({});
+        expect(headersOf(BASE)).toEqual({});
         await sent;
       },
     );
+
+    it.each<[string, (b: RequestBuilder) => RequestBuilder]>([
+      ['no token given', (b) => b],
+      ['an absent token', (b) => b.authorization(undefined)],
+      ['a token dropped again', (b) => b.authorization(BEARER).authorization('')],
+    ])('a restricted request with %s is refused and nothing is sent', async (_case, chain) => {
+      const restricted = RequestBuilder.fromUrl(RESTRICTED);
+      const sent = chain(restricted.get().json().pathSegment('user')).makeRequest(http);
+      await expect(sent).rejects.toBeInstanceOf(SessionEndedError);
+      expect(restricted.composeUrl()).toBe(RESTRICTED);
+    });
 
     it.each([
       ['the public base', `${ApplicationUtil.BEXALO_PUBLIC_API}/token`],
@@ -206,7 +227,7 @@ describe('RequestBuilder', () => {
   describe('answers', () => {
     it.each([200, 201, 204, 299])('status %i resolves with the response', async (status) => {
       const sent = builder.get().makeRequest(http);
-      flushJson(backend.expectOne(RESTRICTED), { id: 'u-1' }, { status });
+      flushJson(backend.expectOne(BASE), { id: 'u-1' }, { status });
       const response = await sent;
       expect(response).toBeInstanceOf(HttpTextResponse);
       expect(response.status).toBe(status);
@@ -215,7 +236,7 @@ describe('RequestBuilder', () => {
 
     it('a 2xx answer that is not JSON still resolves, and reading it as JSON fails clearly', async () => {
       const sent = builder.get().makeRequest(http);
-      backend.expectOne(RESTRICTED).flush('<html>ok</html>');
+      backend.expectOne(BASE).flush('<html>ok</html>');
       const response = await sent;
       expect(response.text()).toBe('<html>ok</html>');
       expect(() => response.json()).toThrow('A resposta recebida não está no formato esperado.');
@@ -230,7 +251,7 @@ describe('RequestBuilder', () => {
       'status %i with a JSON body rejects with the failure, its body read as JSON',
       async (status, body, json) => {
         const sent = builder.get().makeRequest(http);
-        backend.expectOne(RESTRICTED).flush(body, { status, statusText: 'Failed' });
+        backend.expectOne(BASE).flush(body, { status, statusText: 'Failed' });
         const failure = await sent.catch((e: unknown) => e);
         expect(failure).toBeInstanceOf(HttpFailureResponse);
         expect(failure).toBeInstanceOf(HttpErrorResponse);
@@ -250,7 +271,7 @@ describe('RequestBuilder', () => {
       'status %i with a body that is not JSON rejects with it readable as text',
       async (status, body) => {
         const sent = builder.get().makeRequest(http);
-        backend.expectOne(RESTRICTED).flush(body, { status, statusText: 'Failed' });
+        backend.expectOne(BASE).flush(body, { status, statusText: 'Failed' });
         const failure = (await sent.catch((e: unknown) => e)) as HttpFailureResponse;
         expect(failure).toBeInstanceOf(HttpFailureResponse);
         expect(failure.status).toBe(status);
@@ -268,7 +289,7 @@ describe('RequestBuilder', () => {
     it('no answer rejects with the transport failure unchanged', async () => {
       const sent = builder.get().makeRequest(http);
       const cause = new ProgressEvent('error');
-      backend.expectOne(RESTRICTED).error(cause);
+      backend.expectOne(BASE).error(cause);
       const failure = (await sent.catch((e: unknown) => e)) as HttpErrorResponse;
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect(failure).not.toBeInstanceOf(HttpFailureResponse);
@@ -291,7 +312,7 @@ describe('RequestBuilder', () => {
 
     async function expectNextChainEmpty(): Promise<void> {
       const next = builder.get().makeRequest(http);
-      const pending = backend.expectOne(RESTRICTED);
+      const pending = backend.expectOne(BASE);
       expect(pending.request.method).toBe('GET');
       expect(pending.request.headers.keys()).toEqual([]);
       expect(pending.request.body).toBeNull();
@@ -313,10 +334,10 @@ describe('RequestBuilder', () => {
     ])('after %s the next chain starts empty', async (_case, answer) => {
       const sent = dirty(builder).makeRequest(http);
       expect(builder.requestMethod).toBeUndefined();
-      answer(backend.expectOne(`${RESTRICTED}/a?k=v`));
+      answer(backend.expectOne(`${BASE}/a?k=v`));
       await sent.catch(() => undefined);
       await expectNextChainEmpty();
-      expect(builder.baseUrl).toBe(RESTRICTED);
+      expect(builder.baseUrl).toBe(BASE);
       expect(builder.FIELD).toBe('field');
     });
 
@@ -325,7 +346,7 @@ describe('RequestBuilder', () => {
       await expect(chain.makeRequest(http)).rejects.toThrow('Invalid RequestMethod');
       backend.expectNone(() => true);
       const sent = chain.put().makeRequest(http);
-      const request = backend.expectOne(`${RESTRICTED}/a?k=v`);
+      const request = backend.expectOne(`${BASE}/a?k=v`);
       expect(request.request.body).toBe('b');
       expect(request.request.headers.get('Content-Type')).toBe(JSON_TYPE);
       request.flush('');
@@ -356,7 +377,7 @@ describe('RequestBuilder', () => {
         .pathSegment(segment)
         .pathSegment('visualize')
         .makeRequest(http);
-      backend.expectOne(`${RESTRICTED}${path}`).flush('');
+      backend.expectOne(`${BASE}${path}`).flush('');
       await sent;
     });
 
@@ -372,7 +393,7 @@ describe('RequestBuilder', () => {
       const paths = builder.paths;
       dirty(builder).cleanBuilder();
       expect(builder.paths).not.toBe(paths);
-      expect(builder.composeUrl()).toBe(RESTRICTED);
+      expect(builder.composeUrl()).toBe(BASE);
       expect(builder.headers.size).toBe(0);
       expect(builder.requestBody).toBeUndefined();
     });

@@ -4,6 +4,7 @@ import { HttpTransport, RequestMethod, TransportRequest } from './http-transport
 import { PathSegments } from './model/path-segments';
 import { QueryParameters } from './model/query-parameters';
 import { isRestrictedAddress } from './restricted-address';
+import { SessionEndedError } from './session-ended';
 
 export type RequestBody = object | string;
 
@@ -66,8 +67,8 @@ export class RequestBuilder {
   }
 
   /**
-   * The token header (`tokenHeader` of the login). Without a token no header is sent rather
-   * than a meaningless one; and it only ever reaches the restricted bases (see `makeRequest`).
+   * The token header (`tokenHeader` of the login). It only ever reaches the restricted bases,
+   * and a request to one of them without it is not sent at all (see `makeRequest`).
    */
   authorization(value: string | null | undefined): this {
     if (value == null || value === '') {
@@ -122,6 +123,8 @@ export class RequestBuilder {
    * 2xx answer; rejects with the failed answer, or the transport failure when none came.
    * Without a method nothing is sent and the settings stay. A segment "." or ".." is refused:
    * every address parser resolves it (encoded as "%2E" too), so it would reach another address.
+   * A request to a restricted base without a token is refused with `SessionEndedError`: it can
+   * only be the late step of a chain that a logout ended.
    */
   makeRequest(http: HttpTransport): Promise<HttpTextResponse> {
     const method = this.requestMethod;
@@ -142,13 +145,15 @@ export class RequestBuilder {
   private formRequest(method: RequestMethod): TransportRequest {
     if (this.paths.hasDotSegment()) throw new Error(DOT_SEGMENT_MESSAGE);
     const url = this.composeUrl();
-    const tokenAllowed = isRestrictedAddress(url);
+    const restricted = isRestrictedAddress(url);
     const headers: Record<string, string> = {};
+    let authorized = false;
     for (const [name, value] of this.headers) {
-      if (tokenAllowed || name.toLowerCase() !== AUTHORIZATION) {
-        headers[name] = value;
-      }
+      const isToken = name.toLowerCase() === AUTHORIZATION;
+      if (restricted || !isToken) headers[name] = value;
+      authorized ||= isToken;
     }
+    if (restricted && !authorized) throw new SessionEndedError();
     const request: TransportRequest = { method, url, headers };
     // Only POST and PUT carry a body: a GET or DELETE with one set is sent without it.
     if ((method === 'POST' || method === 'PUT') && this.requestBody !== undefined) {

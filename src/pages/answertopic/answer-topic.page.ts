@@ -64,8 +64,9 @@ export class AnswerTopic extends BasePage implements OnInit {
     // Prepared in ngOnInit, before the form is first drawn.
   }
 
-  /** "Salvar": posts the message, after the quote of a reply. */
+  /** "Salvar": posts the message, after the quote of a reply; a second tap meanwhile sends nothing. */
   async savePost(): Promise<void> {
+    if (this.underTransaction) return;
     const posting = this.beforeSave();
     await this.send(() => this.postingService.savePost(posting));
   }
@@ -81,6 +82,7 @@ export class AnswerTopic extends BasePage implements OnInit {
 
   /** "Atualizar": puts the title and the read-only part followed by the edited message. */
   async updatePost(): Promise<void> {
+    if (this.underTransaction) return;
     this.underTransaction = true;
     const posting = this.post.clone();
     posting.value = (this.forumPostingTransaction.posting.value ?? '') + (this.post.value ?? '');

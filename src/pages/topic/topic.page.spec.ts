@@ -277,7 +277,8 @@ describe('TopicPage', () => {
       const fixture = createPage();
       await enter(fixture);
       const page = fixture.componentInstance;
-      await page.openDeactivete(page.paginatedList!.items[2], 2);
+      void page.openDeactivete(page.paginatedList!.items[2], 2);
+      await vi.waitFor(() => expect(overlays.alerts.made.at(-1)?.presented).toBe(true));
       return fixture;
     }
 
@@ -305,6 +306,15 @@ describe('TopicPage', () => {
         '<p>reply 2</p>',
       ]);
       expect(topic.postings?.totalResults).toBe(3);
+    });
+
+    it('deletes once when "Apagar" is tapped twice before the alert has gone', async () => {
+      const fixture = await openedOnOwnReply();
+      const alert = overlays.alerts.made.at(-1)!;
+      await Promise.all([alert.tap('Apagar'), alert.tap('Apagar')]);
+      await settle();
+      expect(service.calls).toEqual(['first:pst-31', 'postings:1', 'delete:pst-42']);
+      expect(shown(fixture)).toHaveLength(3);
     });
 
     it('removes that posting and no other when the list was reloaded before the confirmation', async () => {

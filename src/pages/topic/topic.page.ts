@@ -20,6 +20,7 @@ import { YoutubeSizeHandlerPipe } from '../../core/pipes/youtube-size-handler.pi
 import { TopicPostingService } from '../../core/services/topic-posting.service';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { askConfirmation } from '../../shared/confirmation';
 import { LazyAlertController } from '../../shared/overlay-controllers';
 import { FORUM_HEADER_BG_COLOR, FORUM_HEADER_ICON } from '../forum/forum-header';
 import { InfiniteScrollPage } from '../infinite-scroll-page';
@@ -114,17 +115,15 @@ export class TopicPage extends InfiniteScrollPage<ForumPosting> implements OnIni
     return this.navigate(ANSWER_TOPIC_STATICS.PAGE_NAME, { topic: this.topic.clone() });
   }
 
-  /** Asks for confirmation, then deletes the posting. */
+  /** Asks for confirmation, then deletes the posting, once however often "Apagar" is tapped. */
   async openDeactivete(posting: ForumPosting, index: number): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Apagar postagem?',
-      message: 'Estaoperação não pode ser desfeita!',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Apagar', handler: () => void this.deactivate(posting, index) },
-      ],
-    });
-    await alert.present();
+    const confirmed = await askConfirmation(
+      this.alertCtrl,
+      'Apagar postagem?',
+      'Estaoperação não pode ser desfeita!',
+      { cancel: 'Cancelar', confirm: 'Apagar' },
+    );
+    if (confirmed) await this.deactivate(posting, index);
   }
 
   private async deactivate(posting: ForumPosting, index: number): Promise<void> {

@@ -65,7 +65,6 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
   private readonly conversationPage = inject(CONVERSATION_PAGE);
   private readonly searchSubscriptions: EventSubscription[] = [];
   private searchOverlayTimer?: ReturnType<typeof setTimeout>;
-  private opening = false;
   private destroyed = false;
 
   constructor() {
@@ -95,14 +94,8 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
   }
 
   /** Reads and names the chat's newest messages, then pushes its conversation. */
-  async openChat(chat: Chat): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.open(chat);
-    } finally {
-      this.opening = false;
-    }
+  openChat(chat: Chat): Promise<void> {
+    return this.openOnce(() => this.open(chat));
   }
 
   doInfinite(infinite: InfiniteScrollControl): void {
