@@ -101,10 +101,29 @@ async function openAnswer(page, text, button) {
   await page.locator('page-answer-topic form').waitFor();
 }
 
-const field = (page, label) => page.locator(`page-answer-topic ion-input[label="${label}"] input`);
+const field = (page, label) =>
+  page.locator(`page-answer-topic [label="${label}"]`).locator('input, textarea');
 const readOnlyPart = (page) => page.locator('page-answer-topic .read-only-part');
 /** The text the student reads, one line per line of the screen. */
 const shownText = async (locator) => (await locator.innerText()).replace(/\n\s*\n+/g, '\n').trim();
+
+/**
+ * Whether the field's box shows a line the student can see on its sides or below it (an
+ * outline or a bottom rule), not only its label.
+ */
+const hasVisibleBoundary = (page, label) =>
+  page
+    .locator(`page-answer-topic [label="${label}"]`)
+    .evaluate((host) =>
+      [host, ...host.querySelectorAll('*'), ...(host.shadowRoot?.querySelectorAll('*') ?? [])]
+        .map((part) => getComputedStyle(part))
+        .some(
+          (style) =>
+            parseFloat(style.borderBottomWidth) >= 1 &&
+            style.borderBottomStyle !== 'none' &&
+            !/rgba\(.*, 0\)$|transparent/.test(style.borderBottomColor),
+        ),
+    );
 
 /** Sends the form and waits until the topic page shows its reloaded replies. */
 async function sendAndReturn(page, button, expectedRepliesLoads) {
@@ -371,9 +390,9 @@ describe('writing in a forum', () => {
     const { page } = await introductionTopic();
     await openAnswer(page, /^RE: Hello from Porto$/, 'Editar');
     assert.match(await readOnlyPart(page).innerText(), /^Rui disse \(01\/03\/2026, 10:15:00\):/);
-    assert.equal(await field(page, 'Mensagem').inputValue(), '<br><p>Welcome, Rui!</p>');
+    assert.equal(await field(page, 'Mensagem').inputValue(), '\n<p>Welcome, Rui!</p>');
     await expectScreenAccessible(page);
-    await field(page, 'Mensagem').fill('<br><p>Welcome to the course, Rui!</p>');
+    await field(page, 'Mensagem').fill('\n<p>Welcome to the course, Rui!</p>');
     await sendAndReturn(page, 'Atualizar', 3);
     const [[path, body]] = await sent('PUT', POSTING);
     assert.equal(path, 'forumposting/pst-40?role=STUDENT');
@@ -389,11 +408,41 @@ describe('writing in a forum', () => {
 
     await openAnswer(page, 'second line', 'Editar');
     assert.equal(await readOnlyPart(page).count(), 0);
-    assert.equal(await field(page, 'Mensagem').inputValue(), 'first line<br>second line');
+    assert.equal(await field(page, 'Mensagem').inputValue(), 'first line\nsecond line');
     await sendAndReturn(page, 'Atualizar', 4);
     const [, [, unchanged]] = await sent('PUT', POSTING);
     // Its empty title goes as null, as every emptied field does.
     assert.deepEqual(unchanged, { title: null, value: 'first line<br>second line' });
+  });
+
+  it('edit a posting with line breaks: they show as lines, and a typed new line is sent as one', async () => {
+    const { page } = await introductionTopic();
+    await openAnswer(page, 'second line', 'Editar');
+    const message = field(page, 'Mensagem');
+    assert.equal(await message.inputValue(), 'first line\nsecond line');
+    await message.click();
+    await message.press('Control+End');
+    for (const line of ['third line', 'fourth line', 'fifth line']) {
+      await message.press('Enter');
+      await message.pressSequentially(line);
+    }
+    // The field grows with its text: all five lines show, none is scrolled away.
+    const hidden = await message.evaluate((area) => area.scrollHeight - area.clientHeight);
+    assert.ok(hidden <= 1, `${hidden} px of the message are scrolled away`);
+    for (const label of ['Título', 'Mensagem']) {
+      assert.ok(await hasVisibleBoundary(page, label), `"${label}" shows where to type`);
+    }
+    await expectScreenAccessible(page);
+    await sendAndReturn(page, 'Atualizar', 3);
+    const [[, body]] = await sent('PUT', POSTING);
+    assert.equal(
+      body.value,
+      'first line<br>second line<br>third line<br>fourth line<br>fifth line',
+    );
+    assert.match(
+      await posting(page, 'fifth line').innerText(),
+      /first line\nsecond line\nthird line\nfourth line\nfifth line/,
+    );
   });
 
   it('edit refused by the platform shows its error and keeps the form', async () => {

@@ -61,7 +61,7 @@ describe('AnswerTopic', () => {
     open({ forumPostingTransaction: new ForumPostingTransaction(own, topic(), true) });
 
   function type(fixture: Fixture, label: string, text: string) {
-    const input = fixture.nativeElement.querySelector(`ion-input[label="${label}"]`);
+    const input = fixture.nativeElement.querySelector(`form [label="${label}"]`);
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     fixture.detectChanges();
   }
@@ -87,6 +87,13 @@ describe('AnswerTopic', () => {
       expect(service.calls).toEqual(['save:top-7']);
       expect(sentBodies()).toEqual([{ topic: 'top-7', title: 'Oi', value: 'Hello, I am Ana' }]);
       expect(stack.calls).toEqual(['pop']);
+    });
+
+    it('sends each typed new line as a line break', async () => {
+      const fixture = open({ topic: topic() });
+      type(fixture, 'Mensagem', 'Hello,\n\nI am Ana');
+      await fixture.componentInstance.savePost();
+      expect(sentBodies()).toEqual([{ topic: 'top-7', value: 'Hello,<br><br>I am Ana' }]);
     });
 
     it('sends what was typed without scripts or event attributes', async () => {
@@ -144,6 +151,13 @@ describe('AnswerTopic', () => {
       },
     );
 
+    it('sends the typed lines after the quote as line breaks', async () => {
+      const fixture = replyTo(posting({ id: 'pst-40', creator: RUI, value: 'x' }));
+      type(fixture, 'Mensagem', 'Sim\nConcordo');
+      await fixture.componentInstance.savePost();
+      expect(sentBodies()[0].value).toMatch(/x<\/blockquote><br>Sim<br>Concordo$/);
+    });
+
     it('with nothing typed sends the quote alone, under the title the student chose', async () => {
       const fixture = replyTo(posting({ id: 'pst-40', creator: RUI, title: 'Olá', value: 'x' }));
       type(fixture, 'Título', 'Outro título');
@@ -186,13 +200,15 @@ describe('AnswerTopic', () => {
     const QUOTED = `${QUOTE_START}Rui disse (05/03/2026, 14:05:09):<br></font></span><p>Hi</p></blockquote>`;
 
     it.each([
-      ['a posting led by a quote', `${QUOTED}<br><p>rest</p>`, QUOTED, '<br><p>rest</p>'],
+      ['a posting led by a quote', `${QUOTED}<br><p>rest</p>`, QUOTED, '\n<p>rest</p>'],
       ['a one-paragraph posting', '<p>Only paragraph</p>', undefined, '<p>Only paragraph</p>'],
+      ['text with line breaks', 'first line<br>second line', undefined, 'first line\nsecond line'],
+      ['line breaks inside markup', '<p>a<br/>b</p><br class="x">c', undefined, '<p>a\nb</p>\nc'],
       [
-        'text with line breaks',
-        'first line<br>second line',
+        'new lines of its source, which show as blanks',
+        '<p>a</p>\n<p>b\r\nc</p><pre>d\ne</pre>',
         undefined,
-        'first line<br>second line',
+        '<p>a</p> <p>b c</p><pre>d\ne</pre>',
       ],
       ['text that shows markup', ' a &lt;b&gt; tag <!-- note -->', undefined, 'a &lt;b&gt; tag '],
       ['an empty posting', '', undefined, ''],
@@ -220,6 +236,17 @@ describe('AnswerTopic', () => {
       expect(sentBodies()).toEqual([{ title: 'T2', value: `${QUOTED}<br><p>rest, edited</p>` }]);
       expect(own.value).toBe(`${QUOTED}<br><p>rest</p>`);
       expect(stack.calls).toEqual(['pop']);
+    });
+
+    it('sends the lines of the message field as line breaks', async () => {
+      const fixture = edit(
+        posting({ id: 'pst-41', title: 'T', value: 'first line<br>second line' }),
+      );
+      type(fixture, 'Mensagem', 'first line\nsecond line\r\nthird line');
+      await fixture.componentInstance.updatePost();
+      expect(sentBodies()).toEqual([
+        { title: 'T', value: 'first line<br>second line<br>third line' },
+      ]);
     });
 
     it('sends an unchanged posting back as it was', async () => {

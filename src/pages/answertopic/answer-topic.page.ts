@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ForumPosting } from '../../core/models/forum-posting';
 import { ForumPostingTransaction } from '../../core/models/forum-posting-transaction';
 import { ForumTopic } from '../../core/models/forum-topic';
@@ -22,7 +23,16 @@ import { PostingHtml } from './posting-html';
  */
 @Component({
   selector: 'page-answer-topic',
-  imports: [IonHeader, IonContent, IonInput, IonButton, IonSpinner, TopBarComponent, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    IonSpinner,
+    TopBarComponent,
+    SafeHtmlPipe,
+  ],
   templateUrl: './answer-topic.page.html',
   styleUrl: './answer-topic.page.scss',
 })
@@ -76,7 +86,8 @@ export class AnswerTopic extends BasePage implements OnInit {
     this.underTransaction = true;
     const posting = this.post.clone();
     const quote = this.forumPostingTransaction.posting.value;
-    if (quote) posting.value = quote + (this.post.value ?? '');
+    if (quote) posting.value = quote + this.typedMessage();
+    else if (posting.value !== undefined) posting.value = this.typedMessage();
     return withCleanValue(posting);
   }
 
@@ -85,7 +96,7 @@ export class AnswerTopic extends BasePage implements OnInit {
     if (this.underTransaction) return;
     this.underTransaction = true;
     const posting = this.post.clone();
-    posting.value = (this.forumPostingTransaction.posting.value ?? '') + (this.post.value ?? '');
+    posting.value = (this.forumPostingTransaction.posting.value ?? '') + this.typedMessage();
     posting.onFieldChange('value', 'title');
     await this.send(() => this.postingService.updatePost(withCleanValue(posting)));
   }
@@ -109,15 +120,23 @@ export class AnswerTopic extends BasePage implements OnInit {
     return PostingHtml.nodesOf(htmlString);
   }
 
-  /** A leading quote is read-only; the rest of the posting goes to the message field. */
+  /**
+   * A leading quote is read-only; the rest of the posting goes to the message field, its line
+   * breaks as the field's lines.
+   */
   prepareEdition(post: ForumPosting): void {
     const { readOnlyPart, editablePart } = PostingHtml.edition(post.value);
     this.forumPostingTransaction.posting.value = readOnlyPart;
-    post.value = editablePart;
+    post.value = PostingHtml.fieldTextOf(editablePart);
   }
 
   transformDate(date: Date | number | string | null | undefined): string {
     return PostingHtml.localDateTime(date);
+  }
+
+  /** The message field's text as HTML: a typed new line is a line break. */
+  private typedMessage(): string {
+    return PostingHtml.htmlOfFieldText(this.post.value ?? '');
   }
 
   /** The page closes once the platform confirms; a refusal brings the form back as it was. */

@@ -15,6 +15,8 @@ const LOCAL_DATE_TIME = new Intl.DateTimeFormat('pt-BR', {
   second: '2-digit',
 });
 
+const NEW_LINES = /\r\n|\r|\n/g;
+
 /** A document without a window: pictures in it never load and scripts never run. */
 function inertDocument(): Document {
   return document.implementation.createHTMLDocument('');
@@ -62,6 +64,29 @@ export class PostingHtml {
       readOnlyPart: quoted ? (first as Element).outerHTML : '',
       editablePart: PostingHtml.serialize(quoted ? nodes.slice(1) : nodes),
     };
+  }
+
+  /**
+   * The message field's text of a posting's HTML: each line break is a new line of the field.
+   * A new line in the HTML's own text shows as a blank, so it stays a blank (kept in `<pre>`).
+   */
+  static fieldTextOf(html: string): string {
+    const template = inertDocument().createElement('template');
+    template.innerHTML = html;
+    const content = template.content;
+    const walker = content.ownerDocument.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (!text.parentElement?.closest('pre, textarea, listing')) {
+        text.nodeValue = (text.nodeValue ?? '').replace(NEW_LINES, ' ');
+      }
+    }
+    for (const lineBreak of content.querySelectorAll('br')) lineBreak.replaceWith('\n');
+    return template.innerHTML;
+  }
+
+  /** The HTML of what the message field holds: each of its new lines is a line break. */
+  static htmlOfFieldText(text: string): string {
+    return text.replace(NEW_LINES, '<br>');
   }
 
   /** Day, month and year, then the time with seconds, in local time as pt-BR writes them. */
