@@ -16,6 +16,13 @@ const ENTITY_BASE = {
   message: "Import Entity from './entity', which also loads the user model that `creator` needs.",
 };
 
+// The HTTP client's failure and the app's own form of it are not Errors, yet they are what a
+// failed request rejects with (the error handler reads their bodies).
+const HTTP_FAILURES = [
+  { from: 'package', package: '@angular/common', name: 'HttpErrorResponse' },
+  { from: 'file', path: 'src/core/util/http-failure-response.ts', name: 'HttpFailureResponse' },
+];
+
 module.exports = defineConfig([
   globalIgnores(['dist/', '.angular/', 'out-tsc/', 'coverage/', 'test-results/']),
   {
@@ -50,8 +57,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
       'no-restricted-imports': ['error', { paths: [IONIC_INDEX], patterns: [ENTITY_BASE] }],
+      // Promises and errors, which only the types can tell apart.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allow: HTTP_FAILURES }],
+      '@typescript-eslint/only-throw-error': ['error', { allow: HTTP_FAILURES }],
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {

@@ -1,14 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpFailureResponse } from '../core/util/http-failure-response';
+import { StudentNotice } from '../core/util/student-notice';
 import { ErrorHandler, GENERIC_ERROR_TITLE, UIHandler } from './error-handler';
 
 function fakeUi() {
   const calls: string[] = [];
+  const record = (call: string) => {
+    calls.push(call);
+    return Promise.resolve();
+  };
   const ui: UIHandler = {
     dismissAllLoaders: () => calls.push('dismiss'),
-    showToastrMessage: (text, duration) => calls.push(`toast:${duration}:${text}`),
-    navigateToParent: () => calls.push('pop'),
-    showAlertMessage: (title, text) => calls.push(`alert:${title}:${text}`),
+    showToastrMessage: (text, duration) => record(`toast:${duration}:${text}`),
+    navigateToParent: () => record('pop'),
+    showAlertMessage: (title, text) => record(`alert:${title}:${text}`),
   };
   return { ui, calls };
 }
@@ -154,6 +159,33 @@ describe('ErrorHandler', () => {
     ErrorHandler.handle(failure, fakeUi().ui);
     expect(error).toHaveBeenCalledWith(failure.stack);
   });
+
+  it('shows a notice for the student without logging it as a fault', () => {
+    const { ui, calls } = fakeUi();
+    ErrorHandler.handle(new StudentNotice('Permita o microfone.'), ui);
+    expect(calls).toEqual(['dismiss', alert('Permita o microfone.')]);
+  });
+
+  it.each([
+    ['an alert', httpFailure('{"developerMessage":"dev"}'), 'showAlertMessage' as const],
+    ['a toast', httpFailure('{"internalErrorCode":99001}'), 'showToastrMessage' as const],
+    ['a toast and a pop', httpFailure('{"internalErrorCode":4003}'), 'navigateToParent' as const],
+  ])(
+    'logs %s whose overlay cannot be shown, leaving no unhandled rejection',
+    async (_, failure, call) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { ui } = fakeUi();
+      const unloaded = new Error('Failed to fetch dynamically imported module');
+      ui[call] = () => Promise.reject(unloaded);
+      ErrorHandler.handle(failure, ui);
+      await vi.waitFor(() =>
+        expect(error).toHaveBeenCalledWith(
+          'The failure could not be shown to the student',
+          unloaded,
+        ),
+      );
+    },
+  );
 
   it('never lets a circular failure escape', () => {
     const failure: Record<string, unknown> = { id: 'c-1' };

@@ -1,13 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { readJsonBody } from '../core/util/json-body';
+import { StudentNotice } from '../core/util/student-notice';
 import { HIDDEN, maskSecrets } from './secret-mask';
 
 /** What `ErrorHandler.handle` needs of the page or component that shows the feedback. */
 export interface UIHandler {
   dismissAllLoaders(): void;
-  showToastrMessage(text: string, duration: number): void;
-  navigateToParent(): void;
-  showAlertMessage(title: string, text: string): void;
+  showToastrMessage(text: string, duration: number): Promise<void>;
+  navigateToParent(): Promise<void>;
+  showAlertMessage(title: string, text: string): Promise<void>;
 }
 
 export interface ErrorEntry {
@@ -69,12 +70,19 @@ export class ErrorHandler {
     const { value, unreadableBody } = readFailure(failure);
     const entry = ErrorHandler.fromCode(field(value, 'internalErrorCode'));
     if (entry) {
-      ui.showToastrMessage(entry.message.ptBr, ERROR_TOAST_DURATION);
-      if (entry.leavePage) ui.navigateToParent();
+      ui.showToastrMessage(entry.message.ptBr, ERROR_TOAST_DURATION).catch(reportUnshown);
+      if (entry.leavePage) ui.navigateToParent().catch(reportUnshown);
       return;
     }
-    ui.showAlertMessage(GENERIC_ERROR_TITLE, unreadableBody ?? alertText(value));
+    ui.showAlertMessage(GENERIC_ERROR_TITLE, unreadableBody ?? alertText(value)).catch(
+      reportUnshown,
+    );
   }
+}
+
+/** The feedback itself failed (its overlay's code did not load): nothing is left to show it. */
+function reportUnshown(failure: unknown): void {
+  console.error('The failure could not be shown to the student', failure);
 }
 
 /** An HTTP failure stands for its JSON body; a body that is not JSON gets a text of its own. */
@@ -112,7 +120,7 @@ function alertText(value: unknown): string {
   if (typeof message === 'string' && message !== '') {
     text = maskSecrets(message);
     const stack = field(value, 'stack');
-    if (stack) console.error(maskSecrets(String(stack)));
+    if (stack && !(value instanceof StudentNotice)) console.error(maskSecrets(String(stack)));
   }
   const developerMessage = field(value, 'developerMessage');
   if (typeof developerMessage === 'string' && developerMessage !== '')

@@ -3,7 +3,7 @@ import { AudioOutput, AudioRoute } from '../core/platform/audio-route';
 /** Records every route asked for; `failure`, when set, makes the switch reject after recording. */
 export class FakeAudioRoute extends AudioRoute {
   readonly routes: AudioOutput[] = [];
-  failure?: unknown;
+  failure?: Error;
 
   override async route(output: AudioOutput): Promise<void> {
     this.routes.push(output);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Chat } from '../core/models/chat/chat';
 import { ChatMessage } from '../core/models/chat/chat-message';
 import { NaturalPerson } from '../core/models/natural-person';
@@ -13,7 +14,7 @@ export class FakeChatFirestoreSynchronize implements Pick<
   'synchronizeList' | 'synchronizeChatMessages' | 'synchronizeMessage'
 > {
   readonly calls: string[] = [];
-  failure?: unknown;
+  failure?: HttpErrorResponse;
   hold = false;
   private held: (() => void)[] = [];
 

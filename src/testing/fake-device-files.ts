@@ -6,9 +6,9 @@ export class FakeDeviceFiles extends DeviceFiles {
   readonly files = new Map<string, string>();
   readonly downloads: { source: string; path: string }[] = [];
   /** When set, downloads reject with it (after being recorded). */
-  failure?: unknown;
+  failure?: Error;
   /** When set, existence tests reject with it. */
-  existsFailure?: unknown;
+  existsFailure?: Error;
   private held?: Promise<void>;
   private releaseHeld?: () => void;
 

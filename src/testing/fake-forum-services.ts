@@ -1,4 +1,4 @@
-import { HttpHeaders } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import type { Entity } from '../core/models/entity';
 import { ForumPosting } from '../core/models/forum-posting';
 import { ForumTopic } from '../core/models/forum-topic';
@@ -42,7 +42,7 @@ export class FakeForumTopicService implements ServiceFake<ForumTopicService> {
   topics: JsonRecord[] = [];
   readonly offsets: number[] = [];
   readonly gate = new Gate();
-  failure?: unknown;
+  failure?: HttpErrorResponse;
   readonly onError = vi.fn<ForumTopicService['onError']>();
 
   withTopics(count: number): this {
@@ -80,7 +80,7 @@ export class FakeTopicPostingService implements Pick<
   readonly sent: ForumPosting[] = [];
   readonly gate = new Gate();
   /** The operation that fails, and with what. */
-  failing?: { operation: PostingOperation; failure: unknown };
+  failing?: { operation: PostingOperation; failure: HttpErrorResponse };
   readonly onError = vi.fn<TopicPostingService['onError']>();
 
   async retrieveFirstPosting(topic: ForumTopic): Promise<ForumPosting> {

@@ -6,8 +6,8 @@ import {
 
 export class FakeInAppBrowserView extends InAppBrowserView {
   available = false;
-  availabilityFailure: unknown = null;
-  showFailure: unknown = null;
+  availabilityFailure: Error | null = null;
+  showFailure: Error | null = null;
   /** Events reported to the listener of each show, in order. */
   events: InAppBrowserEvent[] = ['opened', 'loaded', 'closed'];
   readonly shown: { url: string; options?: InAppBrowserOptions }[] = [];

@@ -4,7 +4,7 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 export class FakeKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
   readonly writes: [string, string][] = [];
-  failure?: unknown;
+  failure?: Error;
 
   async get(key: string): Promise<string | null> {
     this.failIfAsked();

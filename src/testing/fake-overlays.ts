@@ -79,7 +79,7 @@ class FakeOverlayController {
   readonly made: FakeOverlay[] = [];
   private held: (() => void)[] = [];
   holdCreation = false;
-  failure?: unknown;
+  failure?: Error;
 
   async create(options: Record<string, unknown> = {}): Promise<FakeOverlay> {
     const overlay = new FakeOverlay(options);

@@ -3,7 +3,7 @@ import { LockOrientation, ScreenOrientationLock } from '../core/platform/screen-
 export class FakeScreenOrientationLock extends ScreenOrientationLock {
   /** Every call in order: "lock:portrait", "unlock". */
   readonly calls: string[] = [];
-  failure: unknown = null;
+  failure: Error | null = null;
 
   override async lock(orientation: LockOrientation): Promise<void> {
     this.calls.push(`lock:${orientation}`);

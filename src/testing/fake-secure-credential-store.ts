@@ -3,7 +3,7 @@ import { SecureCredentialStore } from '../core/platform/secure-credential-store'
 /** The secure credential store held in a map; `failure`, when set, makes every call reject with it. */
 export class FakeSecureCredentialStore implements SecureCredentialStore {
   readonly entries = new Map<string, string>();
-  failure?: unknown;
+  failure?: Error;
 
   async get(key: string): Promise<string | undefined> {
     this.failIfAsked();

@@ -3,7 +3,7 @@ import { ListeningOptions, SpeechRecognizer } from '../core/platform/speech-reco
 /** The microphone permission: held, not yet asked for, or refused for good. */
 export type FakePermission = 'granted' | 'prompt' | 'denied';
 
-type Outcome = { phrases: string[] } | { failure: unknown };
+type Outcome = { phrases: string[] } | { failure: Error };
 
 /**
  * A speech recognizer driven by its test (a unit test, or an e2e test through the e2e build's
@@ -15,12 +15,12 @@ export class FakeSpeechRecognizer extends SpeechRecognizer {
   present = true;
   available = true;
   /** When set, asking whether recognition is available rejects with it. */
-  availabilityFailure?: unknown;
+  availabilityFailure?: Error;
   permission: FakePermission = 'granted';
   /** Whether the student consents when asked for the microphone. */
   grantsPermission = true;
   /** When set, the permission check rejects with it; `'silent'`: it never answers. */
-  permissionCheckFailure?: unknown;
+  permissionCheckFailure?: Error | 'silent';
   readonly listenings: ListeningOptions[] = [];
   availabilityQuestions = 0;
   permissionRequests = 0;
@@ -39,7 +39,7 @@ export class FakeSpeechRecognizer extends SpeechRecognizer {
   }
 
   /** The recognizer fails the listening (or the next one) with this failure. */
-  fail(failure: unknown = new Error('The recognizer failed')): void {
+  fail(failure: Error = new Error('The recognizer failed')): void {
     this.deliver({ failure });
   }
 

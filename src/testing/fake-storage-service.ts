@@ -25,7 +25,7 @@ export class FakeStorageService implements ServiceFake<StorageService> {
     const first = this.offerings[0] as { id?: unknown } | undefined;
     return typeof first?.id === 'string'
       ? Promise.resolve([first.id])
-      : Promise.reject('No offers found!');
+      : Promise.reject(new Error('No offers found!'));
   });
 
   get isInitialized(): Promise<void> {

@@ -4,7 +4,7 @@ import { CapacitorDeviceFiles } from './capacitor-device-files';
 
 describe('CapacitorDeviceFiles', () => {
   let calls: string[];
-  let downloadFailure: unknown;
+  let downloadFailure: Error | undefined;
 
   const fileSystem = {
     mkdir: async (options: object) => void calls.push(`mkdir ${JSON.stringify(options)}`),

@@ -29,8 +29,8 @@ export class IndexedDbRecords implements RecordStore {
       const transaction = database.transaction(OBJECT_STORE, mode);
       const request = operation(transaction.objectStore(OBJECT_STORE));
       transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
+      transaction.onerror = () => reject(failureOf(transaction.error));
+      transaction.onabort = () => reject(failureOf(transaction.error));
     });
   }
 
@@ -43,11 +43,16 @@ export class IndexedDbRecords implements RecordStore {
       const request = indexedDB.open(this.databaseName, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(failureOf(request.error));
     }).catch((error: unknown) => {
       this.database = undefined;
       throw error;
     });
     return this.database;
   }
+}
+
+/** The browser may leave a failed request's error empty (an abort without a cause). */
+function failureOf(error: DOMException | null): Error {
+  return error ?? new Error('The IndexedDB request failed');
 }

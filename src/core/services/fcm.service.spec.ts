@@ -46,9 +46,9 @@ describe('FCMService', () => {
   });
 
   it("rejects with the store's reason and joins nothing for a student without an offering", async () => {
-    offerings.retriveOfferingsIds.mockRejectedValue('No offers found!');
+    offerings.retriveOfferingsIds.mockRejectedValue(new Error('No offers found!'));
     const service = make();
-    await expect(service.subscribe()).rejects.toBe('No offers found!');
+    await expect(service.subscribe()).rejects.toThrow('No offers found!');
     expect(push.calls).toEqual([]);
     expect(service.topics).toEqual([]);
   });

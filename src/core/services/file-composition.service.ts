@@ -17,26 +17,19 @@ const READ_FAILED = 'A composition file could not be read from the bucket:';
 @Injectable({ providedIn: 'root' })
 export class FileCompositionService extends BaseService {
   /** The file's text, as a map of its file key to the text; the bucket is read on every call. */
-  loadFileContent(
+  async loadFileContent(
     compositionId: string | null | undefined,
     node: VellumorElement,
     file: VellumorFile,
   ): Promise<Storage<string>> {
     const key = file.fileKey;
-    let address: string;
     try {
-      address = bucketAddress(compositionId, node.id, key);
+      const response = await this.requestContent(bucketAddress(compositionId, node.id, key));
+      return new Storage<string>().set(key as string, response.text());
     } catch (failure) {
       console.error(READ_FAILED, failure);
-      return Promise.reject(failure);
+      throw failure;
     }
-    return this.requestContent(address).then(
-      (response) => new Storage<string>().set(key as string, response.text()),
-      (failure: unknown) => {
-        console.error(READ_FAILED, failure);
-        throw failure;
-      },
-    );
   }
 
   requestContent(address: string): Promise<HttpTextResponse> {

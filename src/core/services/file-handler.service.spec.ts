@@ -3,7 +3,7 @@ import { PlatformName } from '../platform/platform-info';
 import { provideDeviceFileTesting } from '../../testing/device-file-testing';
 import { FakeDeviceFiles } from '../../testing/fake-device-files';
 import { FakeFileOpener } from '../../testing/fake-file-opener';
-import { FileHandlerService } from './file-handler.service';
+import { FileHandlerService, NoApplicationError } from './file-handler.service';
 
 describe('FileHandlerService', () => {
   let files: FakeDeviceFiles;
@@ -115,7 +115,9 @@ describe('FileHandlerService', () => {
   it('turns "no application for PDFs" into the error 99001 and passes other errors on', async () => {
     const handler = service();
     opener.failure = new Error('Activity not found: No Activity found to handle Intent');
-    await expect(handler.launchPDFReader('a.pdf')).rejects.toEqual({ internalErrorCode: 99001 });
+    const failure = await handler.launchPDFReader('a.pdf').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoApplicationError);
+    expect(failure).toMatchObject({ internalErrorCode: 99001 });
     const other = new Error('File not found');
     opener.failure = other;
     await expect(handler.launchPDFReader('a.pdf')).rejects.toBe(other);

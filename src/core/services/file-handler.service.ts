@@ -5,8 +5,18 @@ import { PlatformInfo } from '../platform/platform-info';
 import { isSafeRelativePath } from '../util/device-file-name';
 import { BaseService } from './base.service';
 
-/** The error of a device that has no application for a file's type. */
-export const NO_APPLICATION_ERROR = { internalErrorCode: 99001 } as const;
+/** The error code of a device that has no application for a file's type. */
+export const NO_APPLICATION_ERROR_CODE = 99001;
+
+/** The device has no application for a file's type; the error handler tells the student so. */
+export class NoApplicationError extends Error {
+  readonly internalErrorCode = NO_APPLICATION_ERROR_CODE;
+
+  constructor(cause: unknown) {
+    super('No application opens this kind of file', { cause });
+    this.name = 'NoApplicationError';
+  }
+}
 export const PDF_MIME_TYPE = 'application/pdf';
 
 const ACTIVITY_NOT_FOUND = 'Activity not found';
@@ -32,15 +42,9 @@ export class FileHandlerService extends BaseService {
     return this.platform.is('core') || !this.files.storesFiles;
   }
 
-  downloadFile(source: string, filePath: string): Promise<void> {
-    let path: string;
-    let address: string;
-    try {
-      path = this.pathOf(filePath);
-      address = downloadAddress(source);
-    } catch (failure) {
-      return Promise.reject(failure);
-    }
+  async downloadFile(source: string, filePath: string): Promise<void> {
+    const path = this.pathOf(filePath);
+    const address = downloadAddress(source);
     const running = this.downloads.get(path);
     if (running) return running;
     const download = this.files.download(address, path).finally(() => this.downloads.delete(path));
@@ -73,7 +77,7 @@ export class FileHandlerService extends BaseService {
   launchPDFReader(fileName: string, title?: string): Promise<string> {
     const opening = this.launchExternalApplication(fileName, PDF_MIME_TYPE, title);
     return opening.catch((failure: unknown) => {
-      if (messageOf(failure).startsWith(ACTIVITY_NOT_FOUND)) throw { ...NO_APPLICATION_ERROR };
+      if (messageOf(failure).startsWith(ACTIVITY_NOT_FOUND)) throw new NoApplicationError(failure);
       throw failure;
     });
   }

@@ -8,7 +8,7 @@ import { AudioLike, SmartAudioController } from './smart-audio-controller';
 class FakeAudio implements AudioLike {
   paused = true;
   currentTime = 0;
-  playFailure?: unknown;
+  playFailure?: Error;
 
   constructor(readonly id: string) {}
 

@@ -32,9 +32,9 @@ describe('SpeechRecognitionService', () => {
   function shown(failure: unknown) {
     const ui: UIHandler = {
       dismissAllLoaders: vi.fn(),
-      showToastrMessage: vi.fn(),
-      navigateToParent: vi.fn(),
-      showAlertMessage: vi.fn(),
+      showToastrMessage: vi.fn(() => Promise.resolve()),
+      navigateToParent: vi.fn(() => Promise.resolve()),
+      showAlertMessage: vi.fn(() => Promise.resolve()),
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ErrorHandler.handle(failure, ui);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ListeningOptions, SpeechRecognizer } from '../platform/speech-recognizer';
+import { StudentNotice } from '../util/student-notice';
 import { BaseService } from './base.service';
 
 /** The error code under which a failed listening reaches the student. */
@@ -20,8 +21,11 @@ export class SpeechRecognitionFailure extends Error {
 }
 
 /** The student refused the microphone: a message for the student, not a fault of the app. */
-export class MicrophoneRefusal {
-  readonly message = MICROPHONE_REFUSED_MESSAGE;
+export class MicrophoneRefusal extends StudentNotice {
+  constructor() {
+    super(MICROPHONE_REFUSED_MESSAGE);
+    this.name = 'MicrophoneRefusal';
+  }
 }
 
 /** The recognizer could not say whether the app may use the microphone. */

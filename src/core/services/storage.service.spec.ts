@@ -7,7 +7,7 @@ import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { flushStudyNavigation, studyNavigationRequest } from '../../testing/study-navigation';
 import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
-import { StorageService, isLogoutRejection } from './storage.service';
+import { LogoutRejection, StorageService, isLogoutRejection } from './storage.service';
 import { settle } from '../../testing/settle';
 import { FakeAuthService } from '../../testing/fake-auth-service';
 
@@ -172,7 +172,7 @@ describe('StorageService', () => {
       expect(service.doesNotHaveOffers).toBe(true);
       expect(service.blocks).toEqual([]);
       expect(service.dateOffering).toBeUndefined();
-      await expect(service.retriveOfferingsIds()).rejects.toBe('No offers found!');
+      await expect(service.retriveOfferingsIds()).rejects.toThrow('No offers found!');
     });
 
     it('rejects waiting callers with the failure; a later read loads again', async () => {
@@ -212,7 +212,7 @@ describe('StorageService', () => {
       expect(service.doesNotHaveOffers).toBe(true);
     });
 
-    it('resolves at once during a pull-to-refresh, and is rejected with no reason at "LOGOUT"', async () => {
+    it('resolves at once during a pull-to-refresh, and is rejected as a logout at "LOGOUT"', async () => {
       const service = await store();
       await answerNavigation([offering('off-1', ['A'])]);
       void service.clearAndReloadOfferings().catch(() => undefined);
@@ -224,7 +224,8 @@ describe('StorageService', () => {
       const afterLogout = track(service.isInitialized);
       events.publish('LOGOUT');
       await settle();
-      expect(afterLogout).toEqual({ outcome: 'rejected', reason: undefined });
+      expect(afterLogout.outcome).toBe('rejected');
+      expect(afterLogout.reason).toBeInstanceOf(LogoutRejection);
       expect(isLogoutRejection(afterLogout.reason)).toBe(true);
     });
   });
@@ -299,7 +300,7 @@ describe('StorageService', () => {
       await answer(inFlight, [offering('off-1', ['Stale'])]);
       expectEmpty();
       expect(waiting.outcome).toBe('pending');
-      await expect(service.retriveOfferingsIds()).rejects.toBe('No offers found!');
+      await expect(service.retriveOfferingsIds()).rejects.toThrow('No offers found!');
 
       events.publish('LOGIN');
       await answerNavigation([offering('off-3', ['Next student'])]);

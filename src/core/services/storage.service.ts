@@ -26,17 +26,24 @@ export interface DateOffering {
 }
 
 /**
- * Whether a rejection is the one of a logout: that of `isInitialized`, which carries no reason,
- * or a request refused for want of a token. The student asked for it, so a page that was
+ * The rejection of `isInitialized` at a logout: the student asked for it, so a page that was
  * waiting has nothing to tell.
  */
+export class LogoutRejection extends Error {
+  constructor() {
+    super('The student logged out before the course was loaded');
+    this.name = 'LogoutRejection';
+  }
+}
+
+/** Whether a rejection is the one of a logout: that of `isInitialized`, or a request refused for want of a token. */
 export function isLogoutRejection(reason: unknown): boolean {
-  return reason === undefined || reason instanceof SessionEndedError;
+  return reason instanceof LogoutRejection || reason instanceof SessionEndedError;
 }
 
 interface Waiter {
   resolve(): void;
-  reject(reason?: unknown): void;
+  reject(reason: unknown): void;
 }
 
 /**
@@ -175,7 +182,7 @@ export class StorageService extends BaseService {
     this._offerings = [];
     this._dateOffering = undefined;
     this.lastLoadFailed = false;
-    this.rejectInitialization();
+    this.rejectInitialization(new LogoutRejection());
   }
 
   /**
@@ -204,7 +211,7 @@ export class StorageService extends BaseService {
   retriveOfferingsIds(): Promise<string[]> {
     const first = this._offerings[0];
     const id = isJsonRecord(first) ? receivedText(first['id']) : undefined;
-    if (this.doesNotHaveOffers || !id) return Promise.reject('No offers found!');
+    if (this.doesNotHaveOffers || !id) return Promise.reject(new Error('No offers found!'));
     return Promise.resolve([id]);
   }
 
@@ -262,7 +269,7 @@ export class StorageService extends BaseService {
     for (const waiter of waiting) waiter.resolve();
   }
 
-  private rejectInitialization(reason?: unknown): void {
+  private rejectInitialization(reason: unknown): void {
     const waiting = this.takeWaiting();
     for (const waiter of waiting) waiter.reject(reason);
   }

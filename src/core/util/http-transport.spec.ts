@@ -25,11 +25,12 @@ describe('HttpTransport', () => {
   /** The alert text the failure would give the student. */
   function alertTextOf(failure: unknown): string {
     const shown: string[] = [];
+    const show = async (text: string) => void shown.push(text);
     const ui: UIHandler = {
       dismissAllLoaders: () => undefined,
-      showToastrMessage: (text) => shown.push(text),
-      navigateToParent: () => undefined,
-      showAlertMessage: (title, text) => shown.push(`${title}: ${text}`),
+      showToastrMessage: show,
+      navigateToParent: () => Promise.resolve(),
+      showAlertMessage: (title, text) => show(`${title}: ${text}`),
     };
     ErrorHandler.handle(failure, ui);
     return shown.join();

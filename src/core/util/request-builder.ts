@@ -126,16 +126,12 @@ export class RequestBuilder {
    * A request to a restricted base without a token is refused with `SessionEndedError`: it can
    * only be the late step of a chain that a logout ended.
    */
-  makeRequest(http: HttpTransport): Promise<HttpTextResponse> {
+  async makeRequest(http: HttpTransport): Promise<HttpTextResponse> {
     const method = this.requestMethod;
-    if (method === undefined) {
-      return Promise.reject(new Error('Invalid RequestMethod'));
-    }
+    if (method === undefined) throw new Error('Invalid RequestMethod');
     let request: TransportRequest;
     try {
       request = this.formRequest(method);
-    } catch (failure) {
-      return Promise.reject(failure);
     } finally {
       this.cleanBuilder();
     }

@@ -69,11 +69,7 @@ export class AlertsPage extends BasePage {
         this.iEvents = this.getIEvents();
         this.closeLoadingMessage();
       })
-      .catch((reason: unknown) => {
-        // A logout while waiting rejects without a reason: nothing to tell the student.
-        if (reason === undefined) this.closeLoadingMessage();
-        else this.onError(reason);
-      });
+      .catch((reason: unknown) => this.onCourseUnavailable(reason));
   }
 
   get pageName(): string {

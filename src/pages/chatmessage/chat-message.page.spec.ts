@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Chat } from '../../core/models/chat/chat';
 import { ChatMessage } from '../../core/models/chat/chat-message';
@@ -142,7 +143,7 @@ describe('ChatPageMessage', () => {
 
   it('tells the student when a sender cannot be named, and appends nothing', async () => {
     const page = await open();
-    synchronize.failure = { status: 500, message: 'look-up down' };
+    synchronize.failure = new HttpErrorResponse({ status: 500, statusText: 'look-up down' });
     arrive('m-new', CARLOS, 'Chegou?', 30);
     await vi.waitFor(() =>
       expect(overlays.alerts.made.length + overlays.toasts.made.length).toBe(1),
@@ -153,7 +154,7 @@ describe('ChatPageMessage', () => {
   it('drops a naming that finishes after the page was left, without telling anyone', async () => {
     const page = await open();
     synchronize.hold = true;
-    synchronize.failure = new Error('look-up down');
+    synchronize.failure = new HttpErrorResponse({ status: 500, statusText: 'look-up down' });
     arrive('m-new', CARLOS, 'Chegou?', 30);
     await vi.waitFor(() => expect(synchronize.calls).toHaveLength(1));
     page.ionViewWillLeave();

@@ -11,7 +11,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { EventBus } from '../../core/services/event-bus.service';
 import { FCMService } from '../../core/services/fcm.service';
 import { FIREBASE_REQUIRE_AUTHENTICATION } from '../../core/services/firebase/fire-base-auth.service';
-import { StorageService } from '../../core/services/storage.service';
+import { LogoutRejection, StorageService } from '../../core/services/storage.service';
 import { User } from '../../core/models/user';
 import { ApplicationUtil } from '../../core/util/application-util';
 import { PageStack } from '../../shared/page-stack';
@@ -141,7 +141,7 @@ describe('HomePage', () => {
 
   it('warns a student without an offering with message 4001 before joining', async () => {
     store.offerings = [];
-    fcm.subscribe.mockRejectedValue('No offers found!');
+    fcm.subscribe.mockRejectedValue(new Error('No offers found!'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     createPage();
     await settle();
@@ -163,7 +163,7 @@ describe('HomePage', () => {
   });
 
   it('closes the overlay quietly when a logout ends the wait', async () => {
-    store.initialization = () => Promise.reject();
+    store.initialization = () => Promise.reject(new LogoutRejection());
     createPage();
     await settle();
     expect(overlays.loading.onScreen).toEqual([]);
@@ -172,9 +172,12 @@ describe('HomePage', () => {
   });
 
   it('tells the student when the course could not be loaded', async () => {
-    store.initialization = () => Promise.reject({ message: 'Study navigation unavailable' });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('Study navigation unavailable');
+    store.initialization = () => Promise.reject(failure);
     createPage();
     await settle();
+    expect(logged).toHaveBeenCalledWith(failure.stack);
     expect(overlays.loading.onScreen).toEqual([]);
     expect(texts(overlays.alerts.made, 'header')).toEqual([
       'Houve um problema com sua Solicitação',

@@ -90,10 +90,11 @@ export class HomePage extends BasePage {
           ? undefined
           : NewMessageNotice.start(
               this.injector,
-              (text) =>
+              (text) => {
                 this.showToastrMessage(text, 3000, 'top').catch((error: unknown) =>
                   console.error('The new-message notice could not be shown', error),
-                ),
+                );
+              },
               () => this.isPageChatOrChatMessage,
             ),
       (failure: unknown) => {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PlatformInfo, PlatformName } from '../../core/platform/platform-info';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { AuthService } from '../../core/services/auth.service';
-import { StorageService } from '../../core/services/storage.service';
+import { LogoutRejection, StorageService } from '../../core/services/storage.service';
 import { TutorialStorageService } from '../../core/services/tutorial-storage.service';
 import { ApplicationPages } from '../../shared/application-pages';
 import { LogoutService } from '../../shared/logout.service';
@@ -25,7 +25,7 @@ import { LoginPage } from './login.page';
 const form = (username: string, password: string) => ({ username, password });
 
 /** A failure that the page awaits later: marked as handled, so the wait until then reports nothing. */
-function rejected(reason?: unknown): Promise<void> {
+function rejected(reason: Error): Promise<void> {
   const promise = Promise.reject(reason);
   promise.catch(() => undefined);
   return promise;
@@ -138,7 +138,9 @@ describe('LoginPage', () => {
     ],
     [
       'a failed course load',
-      () => (initialized = rejected(new Error('load failed'))),
+      () => {
+        initialized = rejected(new Error('load failed'));
+      },
       ['Houve um problema com sua Solicitação', 'load failed'],
     ],
   ])(
@@ -170,7 +172,7 @@ describe('LoginPage', () => {
     await failed;
     expect(logout.endSession).toHaveBeenCalledTimes(1);
 
-    initialized = rejected();
+    initialized = rejected(new LogoutRejection());
     await page.login(form('ana', 'pw'));
     initialized = Promise.resolve();
     await page.login(form('ana', 'pw'));
@@ -179,7 +181,7 @@ describe('LoginPage', () => {
   });
 
   it('shows nothing after a logout while waiting for the course', async () => {
-    initialized = rejected();
+    initialized = rejected(new LogoutRejection());
     await createPage().login(form('ana', 'pw'));
     expect(alerts()).toEqual([]);
     expect(overlays.loading.onScreen).toEqual([]);

@@ -17,6 +17,7 @@ import {
   STUDY_TASK_URLS,
   studyTask,
 } from '../../testing/study-task-fixtures';
+import { AnswerPostQueue } from './answer-post-queue';
 import { StudyTaskPage } from './study-task.page';
 
 const SERVER_ERROR = { status: 500, statusText: 'Server Error' };
@@ -87,8 +88,8 @@ describe('StudyTaskPage', () => {
     return nextRequest(http, STUDY_TASK_URLS.answer(answerId));
   }
 
-  /** Taps "Finalizar atividade" and answers its question. */
-  async function finalize(answer: 'Sim' | 'Não'): Promise<Promise<void>> {
+  /** Taps "Finalizar atividade" and answers its question; ends when the page's finalize ends. */
+  async function finalize(answer: 'Sim' | 'Não'): Promise<void> {
     const done = page.finalize();
     const alert = await vi.waitFor(() => {
       expect(overlays.alerts.onScreen).toHaveLength(1);
@@ -250,7 +251,7 @@ describe('StudyTaskPage', () => {
       actualAttempt: { id: 'att-2' },
       validAttempt: { id: 'att-2' },
     });
-    await await done;
+    await done;
     expect(overlays.alerts.made).toHaveLength(1);
     expect(stack.calls).toEqual(['pop']);
     expect(task.interaction.status).toBe(InteractionStatus.COMPLETE);
@@ -261,13 +262,14 @@ describe('StudyTaskPage', () => {
     await open([answerJson(1)]);
     page.onCheckOption(answers()[0].question!.question!.options[2]);
     const post = await answerPost('ans-1');
+    const settled = vi.spyOn(AnswerPostQueue.prototype, 'settled');
     const done = finalize('Sim');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
     http.expectNone(STUDY_TASK_URLS.submit);
     flushJson(post, {});
     flushJson(await nextRequest(http, STUDY_TASK_URLS.submit), {});
     flushJson(await nextRequest(http, STUDY_TASK_URLS.history), {});
-    await await done;
+    await done;
     expect(stack.calls).toEqual(['pop']);
   });
 
@@ -277,7 +279,7 @@ describe('StudyTaskPage', () => {
     const done = finalize('Sim');
     flushJson(await nextRequest(http, STUDY_TASK_URLS.submit), {});
     (await nextRequest(http, STUDY_TASK_URLS.history)).flush('', SERVER_ERROR);
-    await await done;
+    await done;
     expect(stack.calls).toEqual(['pop']);
     await vi.waitFor(() =>
       expect(overlays.toasts.made.map((toast) => toast.options['message'])).toEqual([
@@ -294,7 +296,7 @@ describe('StudyTaskPage', () => {
       '{"developerMessage":"Prazo encerrado"}',
       SERVER_ERROR,
     );
-    await await done;
+    await done;
     await vi.waitFor(() => expect(overlays.alerts.onScreen).toHaveLength(1));
     expect(overlays.alerts.onScreen[0].options['message']).toBe('Prazo encerrado');
     expect(overlays.loading.onScreen).toEqual([]);

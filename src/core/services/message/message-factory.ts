@@ -15,7 +15,7 @@ export class MessageFactory extends BaseService {
       case MessageType.WARNING_MESSAGES:
         return new WarningMessages();
       default:
-        throw 'Message Type Not implemented in factory';
+        throw new Error('Message Type Not implemented in factory');
     }
   }
 }

@@ -265,7 +265,8 @@ describe('ElementContentComponent', () => {
 
     it('shows a failed download and enables the button again', async () => {
       setUp(['android']);
-      fakes.files.failure = { developerMessage: 'Download falhou' };
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fakes.files.failure = new Error('Download falhou');
       const fixture = render(ElementType.EMBEDDABLE, { 'a.pdf': PDF });
       await fixture.componentInstance.openPDF(fixture.componentInstance.content!.value);
       fixture.detectChanges();
@@ -274,6 +275,7 @@ describe('ElementContentComponent', () => {
         ['Houve um problema com sua Solicitação', 'Download falhou'],
       ]);
       expect(fakes.opener.opened).toEqual([]);
+      expect(logged).toHaveBeenCalledOnce();
     });
   });
 });

@@ -60,7 +60,13 @@ export class InfiniteScrollComponent
     if (disabled) this.loading = false;
   }
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    this.listenToScroller().catch((error: unknown) =>
+      console.error('The list cannot ask for more rows on scrolling', error),
+    );
+  }
+
+  private async listenToScroller(): Promise<void> {
     const content = this.host.closest('ion-content') as HTMLIonContentElement | null;
     const scroller = await content?.getScrollElement?.();
     if (!scroller || !this.host.isConnected) return;

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Chat } from '../../../../core/models/chat/chat';
@@ -190,7 +191,7 @@ describe('ChatFirestoreListComponent', () => {
 
     it('opens nothing and closes its overlay when the senders cannot be named', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      synchronize.failure = { status: 403 };
+      synchronize.failure = new HttpErrorResponse({ status: 403 });
       await list.openChat(chat('chat-1', [STUDENT, 'u-201']));
       expect(stack.stack).toEqual([]);
       await vi.waitFor(() => expect(overlays.loading.onScreen).toEqual([]));
