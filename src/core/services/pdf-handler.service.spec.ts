@@ -3,6 +3,7 @@ import { PlatformName } from '../platform/platform-info';
 import { provideDeviceFileTesting } from '../../testing/device-file-testing';
 import { FakeDeviceFiles } from '../../testing/fake-device-files';
 import { FakeFileOpener } from '../../testing/fake-file-opener';
+import { NoApplicationError } from './file-handler.service';
 import { PdfHandlerService } from './pdf-handler.service';
 
 const ADDRESS = 'https://bucket.example/pdf/Unit%201.pdf';
@@ -88,6 +89,8 @@ describe('PdfHandlerService', () => {
     await expect(handler.launchPdf('../a.pdf', 'A')).rejects.toThrow('Unsafe file path');
     expect(opener.opened).toEqual([]);
     opener.failure = new Error('Activity not found: no viewer');
-    await expect(handler.launchPdf('a.pdf', 'A')).rejects.toEqual({ internalErrorCode: 99001 });
+    const failure = await handler.launchPdf('a.pdf', 'A').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoApplicationError);
+    expect(failure).toMatchObject({ internalErrorCode: 99001 });
   });
 });
