@@ -19,6 +19,19 @@ export const ON_DEMAND_MODULES = [
 ];
 
 /**
+ * Modules of the demo and test builds only, by path among the build's inputs: the stand-in's
+ * settings, the in-memory chat database with its seed, its test controls and its answering
+ * teachers. A production build holds none of them in any chunk.
+ */
+export const DEMO_ONLY_MODULES = [
+  'src/environments/stand-in-settings.ts',
+  'src/core/platform/memory-chat-database.ts',
+  'src/core/platform/demo-chat-database.ts',
+  'src/core/platform/demo-chat-seed.ts',
+  'src/core/platform/teacher-replies-chat-database.ts',
+];
+
+/**
  * The scripts that run before the first screen, each with its part of the build's metafile: those
  * index.html names, and every chunk they import statically (index.html preloads only a few).
  */
@@ -40,24 +53,43 @@ export function firstBundleScripts(browserDir, metafile) {
   return scripts;
 }
 
-/**
- * Fails when a module meant to load on demand has code in the first bundle of the build in
- * `outputDir` (its `browser` folder and the `stats.json` that `ng build --stats-json` writes).
- */
-export function checkFirstBundle(outputDir, modules = ON_DEMAND_MODULES) {
-  const metafile = JSON.parse(readFileSync(path.join(outputDir, 'stats.json'), 'utf8'));
+/** The first input of each module found among the outputs, as "input in file". */
+function modulesIn(outputs, modules) {
   const found = new Map();
-  for (const [file, output] of firstBundleScripts(path.join(outputDir, 'browser'), metafile)) {
+  for (const [file, output] of outputs) {
     for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
       const module = modules.find((start) => input.startsWith(start));
       if (module && bytesInOutput > 0 && !found.has(module))
         found.set(module, `${input} in ${file}`);
     }
   }
-  if (found.size > 0) {
-    throw new Error(
-      `the first bundle holds what should load on demand: ${[...found.values()].join(', ')}`,
-    );
+  return [...found.values()];
+}
+
+const readMetafile = (outputDir) =>
+  JSON.parse(readFileSync(path.join(outputDir, 'stats.json'), 'utf8'));
+
+/**
+ * Fails when a module meant to load on demand has code in the first bundle of the build in
+ * `outputDir` (its `browser` folder and the `stats.json` that `ng build --stats-json` writes).
+ */
+export function checkFirstBundle(outputDir, modules = ON_DEMAND_MODULES) {
+  const metafile = readMetafile(outputDir);
+  const found = modulesIn(firstBundleScripts(path.join(outputDir, 'browser'), metafile), modules);
+  if (found.length > 0) {
+    throw new Error(`the first bundle holds what should load on demand: ${found.join(', ')}`);
   }
   console.log(`first bundle: none of ${modules.join(', ')}`);
+}
+
+/** Fails when any script of the production build in `outputDir` holds a demo-only module. */
+export function checkProductionBuild(outputDir, modules = DEMO_ONLY_MODULES) {
+  const scripts = Object.entries(readMetafile(outputDir).outputs).filter(([file]) =>
+    file.endsWith('.js'),
+  );
+  const found = modulesIn(scripts, modules);
+  if (found.length > 0) {
+    throw new Error(`the production build holds demo-only code: ${found.join(', ')}`);
+  }
+  console.log(`production build: none of ${modules.join(', ')}`);
 }

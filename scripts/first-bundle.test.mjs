@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
-import { checkFirstBundle } from './first-bundle.mjs';
+import { checkFirstBundle, checkProductionBuild } from './first-bundle.mjs';
 
 const SHELL = 'src/app/app.module.ts';
 
@@ -59,4 +59,27 @@ describe('the first-bundle check', () => {
     writeFileSync(path.join(outputDir, 'stats.json'), JSON.stringify({ outputs: {} }));
     assert.throws(() => checkFirstBundle(outputDir), /does not know main\.js/);
   });
+});
+
+describe('the production check', () => {
+  let outputDir;
+  afterEach(() => rmSync(outputDir, { recursive: true, force: true }));
+
+  it('passes a build without the demo-only modules', () => {
+    outputDir = build({ lazy: ['src/core/platform/memory-chat-database-loader.prod.ts'] });
+    assert.doesNotThrow(() => checkProductionBuild(outputDir));
+  });
+
+  for (const [where, chunks] of [
+    ['a chunk loaded on demand', { lazy: ['src/core/platform/demo-chat-database.ts'] }],
+    ['the first bundle', { shared: [SHELL, 'src/core/platform/demo-chat-database.ts'] }],
+  ]) {
+    it(`finds a demo-only module in ${where}`, () => {
+      outputDir = build(chunks);
+      assert.throws(
+        () => checkProductionBuild(outputDir),
+        /demo-only code: src\/core\/platform\/demo-chat-database\.ts in chunk-/,
+      );
+    });
+  }
 });

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { PROJECT_ROOT, run } from '../e2e/support/build-app.mjs';
-import { checkFirstBundle } from './first-bundle.mjs';
+import { checkFirstBundle, checkProductionBuild } from './first-bundle.mjs';
 
 const UNIT_REPORT = path.join(PROJECT_ROOT, 'test-results/unit.json');
 
@@ -41,6 +41,7 @@ export const STEPS = {
     // The metafile tells which modules each chunk holds.
     await run('npx', ['ng', 'build', '--stats-json']);
     checkFirstBundle(path.join(PROJECT_ROOT, 'dist/taviro'));
+    checkProductionBuild(path.join(PROJECT_ROOT, 'dist/taviro'));
   },
   e2e: () => run(process.execPath, ['e2e/support/run-e2e.mjs']),
 };

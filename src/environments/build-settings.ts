@@ -35,6 +35,8 @@ export interface BuildSettings {
   PUSH_STAND_IN: string | null;
   /** Demo and test builds talk to an in-memory chat database instead of Cloud Firestore. */
   IN_MEMORY_CHAT_DATABASE: boolean;
-  /** End-to-end builds: the in-memory chat database takes the tests' seed and controls. */
+  /** Demo and end-to-end builds: the in-memory chat database takes the tests' seed and controls. */
   CHAT_TEST_CONTROLS: boolean;
+  /** Demo builds: a teacher of the chat answers the student's message a few seconds later. */
+  CHAT_TEACHER_REPLIES: boolean;
 }

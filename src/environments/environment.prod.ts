@@ -33,4 +33,5 @@ export const environment: BuildSettings = {
   PUSH_STAND_IN: null,
   IN_MEMORY_CHAT_DATABASE: false,
   CHAT_TEST_CONTROLS: false,
+  CHAT_TEACHER_REPLIES: false,
 };

@@ -40,5 +40,6 @@ export function standInSettings(port: string): BuildSettings {
     PUSH_STAND_IN: `${base}/push`,
     IN_MEMORY_CHAT_DATABASE: true,
     CHAT_TEST_CONTROLS: false,
+    CHAT_TEACHER_REPLIES: false,
   };
 }
