@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
@@ -16,6 +16,20 @@ export const VIEWPORT = { width: 390, height: 844 };
 
 /** Console lines of requests that the harness itself aborted (they are listed in `blockedRequests`). */
 const BLOCKED_LINE = /net::ERR_BLOCKED_BY_CLIENT/;
+
+/** Serves the build in `root` beside the stand-in; closing stops both, then runs `cleanUp`. */
+async function serveBeside(standIn, root, cleanUp = () => {}) {
+  const app = await startStaticServer({ root });
+  return {
+    appUrl: app.url,
+    standInUrl: standIn.url,
+    close: async () => {
+      await app.close();
+      await standIn.close();
+      cleanUp();
+    },
+  };
+}
 
 /**
  * The app and the stand-in of this run: started by `npm run e2e` (E2E_APP_URL, E2E_STANDIN_URL),
@@ -36,16 +50,30 @@ async function runEnvironment() {
       defines: { STANDIN_PORT: `'${port}'` },
     });
   }
-  const standIn = await startStandIn({ port });
-  const app = await startStaticServer({ root });
-  return {
-    appUrl: app.url,
-    standInUrl: standIn.url,
-    close: async () => {
-      await app.close();
-      await standIn.close();
-    },
-  };
+  return serveBeside(await startStandIn({ port }), root);
+}
+
+/**
+ * A build of another configuration (the demo's) for a stand-in of its own on a free port, so that
+ * it runs beside the run's servers and any `npm start`; the build is removed afterwards.
+ */
+async function configurationEnvironment(configuration) {
+  const standIn = await startStandIn({ port: 0 });
+  const outputPath = `dist/${configuration}-e2e-${standIn.port}`;
+  const remove = () =>
+    rmSync(path.join(PROJECT_ROOT, outputPath), { recursive: true, force: true });
+  try {
+    const root = await buildApp({
+      configuration,
+      outputPath,
+      defines: { STANDIN_PORT: `'${standIn.port}'` },
+    });
+    return await serveBeside(standIn, root, remove);
+  } catch (error) {
+    await standIn.close();
+    remove();
+    throw error;
+  }
 }
 
 function isAllowed(url, origins) {
@@ -60,9 +88,10 @@ function isAllowed(url, origins) {
 /**
  * Registers the hooks of one e2e test file: one browser per file, the stand-in reset before each
  * test, and after each test its sessions closed and the test failed on an unexpected console
- * error or page error. Use the returned handle's `newSession` inside the tests.
+ * error or page error. Use the returned handle's `newSession` inside the tests. `configuration`
+ * other than "e2e" ("demo": what `npm start` serves) builds that configuration for the file.
  */
-export function useE2E() {
+export function useE2E({ configuration = 'e2e' } = {}) {
   let environment;
   let browser;
   let sessions = [];
@@ -141,7 +170,9 @@ export function useE2E() {
   };
 
   before(async () => {
-    environment = await runEnvironment();
+    environment = await (configuration === 'e2e'
+      ? runEnvironment()
+      : configurationEnvironment(configuration));
     handle.appUrl = environment.appUrl;
     handle.standIn = new StandInClient(environment.standInUrl);
     browser = await chromium.launch({

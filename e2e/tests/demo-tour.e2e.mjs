@@ -6,8 +6,14 @@ import { bubbles, openChatList, openConversation } from '../support/chat-steps.m
 import { useE2E } from '../support/harness.mjs';
 import { expectScreenAccessible } from '../support/lists-course.mjs';
 
-// The demo course as `npm start` serves it: the stand-in's own fixtures, on today's real clock.
-const e2e = useE2E();
+// The demo as `npm start` serves it: the demo build beside the stand-in's own fixtures, on
+// today's real clock.
+const e2e = useE2E({ configuration: 'demo' });
+
+/** What the demo's teachers answer (src/core/platform/teacher-replies-chat-database.ts). */
+const TEACHER_REPLY = 'Recebi sua mensagem! Vamos praticar isso na próxima aula.';
+/** The answer comes five seconds after the message; this leaves room for a busy machine. */
+const REPLY_WAIT_MS = 20_000;
 
 /** What the student should see on a block's page once it has loaded. */
 const SHOWS = {
@@ -40,6 +46,12 @@ const LIST_OF = {
   'study-tasks': 'page-study-tasks',
   forums: 'page-forums',
 };
+
+async function sendMessage(page, text) {
+  await page.getByLabel('Message').fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.locator('chat-message .message.owned', { hasText: text }).waitFor();
+}
 
 /** The home page greets the student with a toast; any other alert or toast tells of a failure. */
 const GREETING = /^Olá/;
@@ -122,5 +134,29 @@ describe('the demo course', () => {
     await page.locator('page-alerts calendar-component .cal-event').first().waitFor();
     await noErrorShown(page, 'calendar');
     await expectScreenAccessible(page);
+  });
+
+  it("shows the live chat: a teacher answers the student's message, in the conversation and on the home page", async () => {
+    const { page } = await loginToHome(e2e);
+    await openChatList(page);
+    await openConversation(page, 'Carlos');
+    await sendMessage(page, 'Carlos, tenho uma dúvida.');
+    const answers = page.locator('chat-message .message:not(.owned)', { hasText: TEACHER_REPLY });
+    await answers.first().waitFor({ timeout: REPLY_WAIT_MS });
+    assert.equal(await answers.count(), 1);
+    await expectScreenAccessible(page);
+
+    await sendMessage(page, 'Mais uma pergunta.');
+    await back(page, 'chat-message', 'page-home,page-chat');
+    await back(page, 'page-chat', 'page-home');
+    await page
+      .locator('ion-toast')
+      .filter({ hasText: /^Nova Mensagem de : Carlos/ })
+      .waitFor({ timeout: REPLY_WAIT_MS });
+    // The demo build keeps the e2e build's chat controls.
+    const last = await page.evaluate(
+      () => window.__chatDb.read('tenant/taviro/chats/chat-01').lastMessage,
+    );
+    assert.deepEqual([last.idUser, last.content], ['u-2001', TEACHER_REPLY]);
   });
 });
