@@ -36,7 +36,8 @@ export const STEPS = {
       console.log(unitSummary());
     }
   },
-  standin: () => run(process.execPath, ['--test', 'e2e/platform/', 'e2e/support/', 'scripts/']),
+  standin: () =>
+    run(process.execPath, ['--test', 'e2e/platform/', 'e2e/support/', 'scripts/', 'bench/']),
   build: async () => {
     // The metafile tells which modules each chunk holds.
     await run('npx', ['ng', 'build', '--stats-json']);
