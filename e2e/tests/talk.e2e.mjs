@@ -87,6 +87,14 @@ async function pictureShown(page) {
   return picture(page).getAttribute('src');
 }
 
+/** Answers the first and the last card of the ordering talk right; the bill is left. */
+async function answerAllButTheBill(page) {
+  await speak(page, 0, "I'd like a coffee, please");
+  await pictureShown(page);
+  await speak(page, 2, 'see you soon');
+  await e2e.standIn.waitForRequests('POST', ANSWER, { count: 2 });
+}
+
 async function answerPosts() {
   const posts = await e2e.standIn.requestsTo('POST', ANSWER);
   return posts.map((post) => [post.segments.at(-1), post.json]);
@@ -271,10 +279,7 @@ describe('talk practice', () => {
     const { page } = await studentAtHome({ allowConsoleErrors: [SERVER_ERROR] });
     await openTalk(page, 'Paying the bill');
     await talkShown(page);
-    await speak(page, 0, "I'd like a coffee, please");
-    await pictureShown(page);
-    await speak(page, 2, 'see you soon');
-    await e2e.standIn.waitForRequests('POST', ANSWER, { count: 2 });
+    await answerAllButTheBill(page);
     await speak(page, 1, 'could we have the bill');
     await alertShown(page);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -284,6 +289,95 @@ describe('talk practice', () => {
     await e2e.standIn.waitForRequests('POST', SUBMIT, { count: 2 });
     await page.clock.fastForward(5000);
     await toast(page, 'Parabéns, você completou este Talk!').waitFor();
+  });
+
+  it('submits at its opening a talk whose answers are all right', async () => {
+    const { page } = await studentAtHome();
+    await openTalk(page, 'Answered, not submitted');
+    await talkShown(page);
+    assert.deepEqual(await rightCards(page), [true, true, true]);
+    const [submit] = await e2e.standIn.waitForRequests('POST', SUBMIT);
+    assert.equal(submit.segments.at(-2), 'blk-talk-pending');
+
+    await page.locator('page-talk top-bar').getByRole('button', { name: 'Voltar' }).click();
+    await waitForStack(page, 'page-home,page-talks');
+    await page
+      .locator('page-talks .block', { hasText: 'Answered, not submitted' })
+      .locator('img[src="assets/misc/talk_completed.png"]')
+      .waitFor();
+    assert.equal((await e2e.standIn.requestsTo('POST', SUBMIT)).length, 1);
+    assert.deepEqual(await answerPosts(), []);
+  });
+
+  for (const [outcome, answer] of [
+    ['taken', {}],
+    ['refused', { status: 500 }],
+  ]) {
+    it(`shows nothing and sends nothing more when the student logs out during a submission (${outcome})`, async () => {
+      const { page } = await studentAtHome({ allowConsoleErrors: [SERVER_ERROR] });
+      const held = await e2e.standIn.fail({ method: 'POST', path: SUBMIT, hold: true, ...answer });
+      await openTalk(page, 'Ordering food');
+      await talkShown(page);
+      await answerAllButTheBill(page);
+      await speak(page, 1, 'Could we have the bill?');
+      const [submit] = await e2e.standIn.waitForRequests('POST', SUBMIT);
+      await page.locator('page-talk top-bar').getByRole('button', { name: 'Sair' }).click();
+      await waitForStack(page, 'page-login');
+      await transitionsDone(page);
+
+      const answered = page.waitForResponse((response) =>
+        response.url().endsWith('/blk-talk-open/submit'),
+      );
+      await e2e.standIn.release(held);
+      await answered;
+      await page.clock.fastForward(5000);
+      await transitionsDone(page);
+      assert.equal(await toast(page, 'Parabéns').count(), 0);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      const later = (await e2e.standIn.requests()).filter((request) => request.seq > submit.seq);
+      assert.deepEqual(
+        later.filter((request) => request.path.includes('/restricted/')).map((r) => r.path),
+        [],
+      );
+    });
+  }
+
+  it('shows which microphone listens, and ends a listening that hears nothing for 15 s', async () => {
+    const { page } = await studentAtHome();
+    await openTalk(page, 'Ordering food');
+    await talkShown(page);
+    // A recognizer that never ends, even when it is told to stop.
+    await page.evaluate(() => {
+      const speech = window.__device.speech;
+      speech.stopListening = async () => {
+        speech.stops++;
+      };
+    });
+
+    await microphone(page, 1).click();
+    await page.waitForFunction(() => window.__device.speech.listening);
+    const listening = page
+      .locator('page-talk')
+      .getByRole('button', { name: 'Ouvindo a resposta 2' });
+    await listening.waitFor();
+    assert.deepEqual(await page.locator('page-talk .listening-state').allInnerTexts(), [
+      'Ouvindo...',
+    ]);
+    assert.equal(await card(page, 1).locator('.listening-state').count(), 1);
+    await expectAccessible(page);
+
+    await page.clock.runFor(15_000);
+    await microphone(page, 1).waitFor();
+    assert.equal(await page.locator('page-talk .listening-state').count(), 0);
+    assert.equal(await page.evaluate(() => window.__device.speech.stops), 1);
+    assert.equal(await picture(page).count(), 0, 'nothing heard, nothing judged');
+
+    // The microphone is free again.
+    await microphone(page, 0).click();
+    await page.waitForFunction(() => window.__device.speech.listenings.length === 2);
+    await page.evaluate(() => window.__device.speech.say("I'd like a coffee, please"));
+    assert.equal(await pictureShown(page), RIGHT);
+    assert.equal(await toast(page, 'Somente é possível realizar um talk por vez.').count(), 0);
   });
 
   it('goes back when an option text cannot load', async () => {

@@ -7,6 +7,7 @@ import { SpeechRecognizer } from '../platform/speech-recognizer';
 import { AuthService } from './auth.service';
 import {
   MICROPHONE_REFUSED_MESSAGE,
+  NOTHING_HEARD_TIMEOUT_MS,
   PERMISSION_CHECK_TIMEOUT_MS,
   SpeechRecognitionService,
 } from './speech-recognition.service';
@@ -145,6 +146,34 @@ describe('SpeechRecognitionService', () => {
       service.cancelledByUser = true;
       recognizer.fail();
       await expect(service.startListening()).rejects.toMatchObject({ internalErrorCode: 99002 });
+    });
+
+    it.each([
+      ['a recognizer that ends when stopped', false],
+      ['a recognizer that never ends', true],
+    ])('ends a listening that heard nothing for 15 s as nothing heard: %s', async (_, deaf) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const stop = deaf
+        ? vi.spyOn(recognizer, 'stopListening').mockResolvedValue(undefined)
+        : vi.spyOn(recognizer, 'stopListening');
+      const phrases = service.startListening();
+      await vi.advanceTimersByTimeAsync(NOTHING_HEARD_TIMEOUT_MS - 1);
+      expect([service.isListening, stop.mock.calls.length]).toEqual([true, 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await phrases).toEqual([]);
+      expect([
+        service.isListening,
+        service.cancelledByUser,
+        stop.mock.calls.length,
+        vi.getTimerCount(),
+      ]).toEqual([false, false, 1, 0]);
+    });
+
+    it('keeps no timer once the recognizer has answered', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      recognizer.say('hello');
+      expect(await service.startListening()).toEqual(['hello']);
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('changes nothing on a stop while nothing listens', async () => {

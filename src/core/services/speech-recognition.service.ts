@@ -9,6 +9,8 @@ export const MICROPHONE_REFUSED_MESSAGE =
   'O Usuário não concedeu permissão para acessar o microfone.';
 /** A permission check answers at once; one that stays silent this long has failed. */
 export const PERMISSION_CHECK_TIMEOUT_MS = 10_000;
+/** A listening that has heard nothing this long ends as nothing heard, freeing the microphone. */
+export const NOTHING_HEARD_TIMEOUT_MS = 15_000;
 
 /** The recognizer failed without the student having stopped it. */
 export class SpeechRecognitionFailure extends Error {
@@ -40,7 +42,8 @@ export class PermissionCheckFailure extends Error {
  * The speech recognizer as the talk page uses it: whether recognition is available (asked once
  * per run of the app), the microphone permission, and one utterance in American English at a
  * time, delivered as candidate phrases. A listening that the student stopped never fails: it
- * delivers what was heard, or nothing.
+ * delivers what was heard, or nothing. A listening always ends: one that has heard nothing for
+ * 15 s delivers nothing, even from a recognizer that never answers.
  */
 @Injectable({ providedIn: 'root' })
 export class SpeechRecognitionService extends BaseService {
@@ -59,12 +62,24 @@ export class SpeechRecognitionService extends BaseService {
       throw new MicrophoneRefusal();
     }
     this.listening = true;
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const nothingHeard = new Promise<string[]>((resolve) => {
+      silence = setTimeout(() => {
+        // Not the student's stop, yet nothing to report: the recognizer only heard silence.
+        this.stopListening(false);
+        resolve([]);
+      }, NOTHING_HEARD_TIMEOUT_MS);
+    });
     try {
-      return await this.recognizer.startListening(this.defaultOptions);
+      return await Promise.race([
+        this.recognizer.startListening(this.defaultOptions),
+        nothingHeard,
+      ]);
     } catch (failure) {
       if (this.cancelledByUser) return [];
       throw new SpeechRecognitionFailure(failure);
     } finally {
+      clearTimeout(silence);
       this.listening = false;
     }
   }

@@ -8,6 +8,7 @@ import { QuestionAnswer } from '../../core/models/question-answer';
 import { QuestionOption } from '../../core/models/question-option';
 import { Talk } from '../../core/models/talk';
 import { taskInteractionOf } from '../../core/models/study-task-interaction';
+import { AuthService } from '../../core/services/auth.service';
 import { SmartAudioController } from '../../core/services/smart-audio-controller';
 import { GENERIC_ERROR_TITLE } from '../../shared/error-handler';
 import { NavigationParameters } from '../../shared/navigation-parameters';
@@ -49,6 +50,8 @@ const talkAnswer = (n: number, options: Record<string, string>, extra: object = 
 
 const COFFEE = talkAnswer(1, { 'opt-1a': "I'd like a coffee.", 'opt-1b': 'OTHERS' });
 const BILL = talkAnswer(2, { 'opt-2a': 'The bill, please.' });
+const COFFEE_RIGHT = { ...COFFEE, choice: { id: 'opt-1a' } };
+const BILL_RIGHT = { ...BILL, choice: { id: 'opt-2a' } };
 
 describe('TalkPage', () => {
   let overlays: FakeOverlays;
@@ -174,6 +177,25 @@ describe('TalkPage', () => {
         'Context 2',
       ]);
       expect(rightCards()).toEqual([false, false]);
+    });
+
+    it('submits at once a talk whose every answer is right, and congratulates', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await open([COFFEE_RIGHT, BILL_RIGHT]);
+      flushJson(http.expectOne(STUDY_TASK_URLS.submit), {});
+      await settle();
+      expect(talk.interaction.status).toBe(InteractionStatus.COMPLETE);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(toasts()).toEqual([CONGRATULATIONS]);
+    });
+
+    it.each([
+      ['a card is not right yet', [COFFEE_RIGHT, BILL]],
+      ['the attempt has no answers', []],
+    ])('submits nothing at opening when %s', async (_, answerList) => {
+      await open(answerList);
+      await settle();
+      http.expectNone(STUDY_TASK_URLS.submit);
     });
 
     it('refuses a device without recognition and goes back, asking nothing of the platform', async () => {
@@ -424,6 +446,109 @@ describe('TalkPage', () => {
       await answerPosted('ans-1', 'opt-1a');
       flushJson(http.expectOne(STUDY_TASK_URLS.submit), {});
       await vi.waitFor(() => expect(talk.interaction.status).toBe(InteractionStatus.COMPLETE));
+    });
+  });
+
+  describe('after leaving or logging out', () => {
+    beforeEach(() => configure());
+
+    const logOut = () => TestBed.inject(AuthService).logout();
+    const leave = () => fixture.destroy();
+
+    it.each([
+      ['the student logs out', logOut],
+      ['the page is left', leave],
+    ])('shows nothing of a submission answered after %s', async (_, end) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await open([COFFEE_RIGHT, BILL_RIGHT]);
+      const submit = http.expectOne(STUDY_TASK_URLS.submit);
+      end();
+      flushJson(submit, {});
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([toasts(), alerts()]).toEqual([[], []]);
+    });
+
+    it.each([
+      ['the student logs out', logOut],
+      ['the page is left', leave],
+    ])('shows no failed submission after %s', async (_, end) => {
+      await open([COFFEE_RIGHT, BILL_RIGHT]);
+      const submit = http.expectOne(STUDY_TASK_URLS.submit);
+      end();
+      flushJson(submit, {}, SERVER_ERROR);
+      await settle();
+      expect([toasts(), alerts()]).toEqual([[], []]);
+    });
+
+    it('neither shows a late answer post nor submits after a logout', async () => {
+      await open([COFFEE_RIGHT, BILL]);
+      await speak(1, 'the bill please');
+      const post = await nextRequest(http, STUDY_TASK_URLS.answer('ans-2'));
+      logOut();
+      flushJson(post, {});
+      await settle();
+      redraw();
+      http.expectNone(STUDY_TASK_URLS.submit);
+      expect([picture(), toasts(), alerts()]).toEqual([null, [], []]);
+    });
+
+    it('shows no failed listening after a logout', async () => {
+      await open();
+      const listening = tapMicrophone(0);
+      await vi.waitFor(() => expect(page.isListening).toBe(true));
+      logOut();
+      recognizer.fail(new Error('network'));
+      await listening;
+      await settle();
+      expect([toasts(), alerts(), picture()]).toEqual([[], [], null]);
+    });
+
+    it('neither opens nor goes back when the opening fails after a logout', async () => {
+      create();
+      const visualize = await nextRequest(http, STUDY_TASK_URLS.visualize);
+      logOut();
+      flushJson(visualize, {}, SERVER_ERROR);
+      await settle();
+      expect([alerts(), pops(), overlays.loading.onScreen]).toEqual([[], 0, []]);
+    });
+  });
+
+  describe('the listening microphone', () => {
+    beforeEach(() => configure());
+
+    const microphones = () =>
+      [...element().querySelectorAll('ion-button.mic')].map((mic) => [
+        // Ionic hands the host's name to its inner button once it has drawn.
+        mic.getAttribute('aria-label') ??
+          mic.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+        mic.classList.contains('listening'),
+      ]);
+    const stateText = () =>
+      [...element().querySelectorAll('.listening-state')].map((text) => text.textContent?.trim());
+
+    it('names and shows the card it listens at, on any platform, until the listening ends', async () => {
+      await open();
+      const listening = tapMicrophone(1);
+      await vi.waitFor(() => expect(page.isListening).toBe(true));
+      redraw();
+      expect([microphones(), stateText()]).toEqual([
+        [
+          ['Falar a resposta 1', false],
+          ['Ouvindo a resposta 2', true],
+        ],
+        ['Ouvindo...'],
+      ]);
+      recognizer.say('nonsense');
+      await listening;
+      await settle();
+      redraw();
+      expect([microphones(), stateText()]).toEqual([
+        [
+          ['Falar a resposta 1', false],
+          ['Falar a resposta 2', false],
+        ],
+        [],
+      ]);
     });
   });
 

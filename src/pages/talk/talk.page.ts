@@ -45,8 +45,10 @@ const CONGRATULATION_DELAY_MS = 5000;
  * Pronunciation practice of a talk: one card per question of the current attempt, answered by
  * speaking. The phrases the recognizer heard are matched against the question's options; a
  * match is posted and a picture says whether it was right. Once every answer is right the talk
- * is submitted; a submission that failed is sent again at the next right answer. A completed
- * talk that may be reviewed opens for practice only: speaking shows pictures and posts nothing.
+ * is submitted, also at an opening that finds it so; a submission that failed is sent again at
+ * the next right answer or opening. A completed talk that may be reviewed opens for practice
+ * only: speaking shows pictures and posts nothing. Once the page has left or the student has
+ * logged out, what is still under way shows nothing and sends nothing more.
  */
 @Component({
   selector: 'page-talk',
@@ -78,6 +80,9 @@ export class TalkPage extends StudyTaskPage {
   private feedbackTimer?: ReturnType<typeof setTimeout>;
   private congratulationTimer?: ReturnType<typeof setTimeout>;
   private submission?: Promise<void>;
+  /** The card whose microphone listens now. */
+  private listeningAnswer?: QuestionAnswer;
+  private left = false;
 
   protected override get task(): Talk {
     return super.task as Talk;
@@ -103,11 +108,18 @@ export class TalkPage extends StudyTaskPage {
       await this.resolveLinks();
       this.closeLoadingMessage();
     } catch (failure) {
+      if (this.isGone) {
+        this.closeLoadingMessage();
+        return;
+      }
       // A block out of reach makes the error display leave the page already.
       const leaves = ErrorHandler.leavesPage(failure);
       this.onError(failure);
       if (!leaves) await this.navigateToParent();
+      return;
     }
+    // A submission that failed on an earlier opening is not left pending until the next answer.
+    this.submitWhenAllRight();
   }
 
   /** Listens at a card and answers it with what the student said. */
@@ -118,12 +130,16 @@ export class TalkPage extends StudyTaskPage {
       return;
     }
     let spoken: SpokenAnswer;
+    this.listeningAnswer = answer;
     try {
       spoken = await this.listenFor(answer);
     } catch (failure) {
-      this.onError(failure);
+      if (!this.isGone) this.onError(failure);
       return;
+    } finally {
+      this.listeningAnswer = undefined;
     }
+    if (this.isGone) return;
     const { heard, option } = spoken;
     if (!heard) return;
     if (!option) this.showUserFeedback(false);
@@ -209,6 +225,11 @@ export class TalkPage extends StudyTaskPage {
     return this.speechRecognitionService.isListening;
   }
 
+  /** Whether this card's microphone is the one listening now. */
+  isListeningTo(answer: QuestionAnswer): boolean {
+    return this.listeningAnswer === answer;
+  }
+
   /** The audio file's address: the platform keeps it beside the wording, under "media". */
   defineMedia(address: string | undefined): string | undefined {
     if (typeof address !== 'string' || address === '') return undefined;
@@ -239,6 +260,7 @@ export class TalkPage extends StudyTaskPage {
   }
 
   override onDestroyView(): void {
+    this.left = true;
     super.onDestroyView();
     clearTimeout(this.feedbackTimer);
     clearTimeout(this.congratulationTimer);
@@ -257,6 +279,11 @@ export class TalkPage extends StudyTaskPage {
     this.changeDetector.markForCheck();
   }
 
+  /** The page has left, or the student logged out: late outcomes show and send nothing. */
+  private get isGone(): boolean {
+    return this.left || !this.authService.isAuthenticated;
+  }
+
   private get isTalkComplete(): boolean {
     return this.task.interaction.status === InteractionStatus.COMPLETE;
   }
@@ -273,7 +300,12 @@ export class TalkPage extends StudyTaskPage {
 
   private async openTalk(): Promise<void> {
     this.showLoadingMessage('Carregando a atividade, aguarde...');
-    if (!(await this.speechRecognitionService.isAvailable())) {
+    const available = await this.speechRecognitionService.isAvailable();
+    if (this.isGone) {
+      this.closeLoadingMessage();
+      return;
+    }
+    if (!available) {
       this.closeLoadingMessage();
       void this.showToastrMessage(
         'Seu dispositivo não suporta o reconhecimento de Voz, não será possível realizar o Talk.',
@@ -290,7 +322,7 @@ export class TalkPage extends StudyTaskPage {
       await this.resolveLinks();
       this.closeLoadingMessage();
     } catch (failure) {
-      this.onError(failure);
+      if (!this.isGone) this.onError(failure);
     }
   }
 
@@ -299,25 +331,34 @@ export class TalkPage extends StudyTaskPage {
     try {
       await this.spokenAnswerPosts.enqueue(answer, option);
     } catch (failure) {
-      this.onError(failure);
+      if (!this.isGone) this.onError(failure);
       return;
     }
-    if (this.hasCompleted && !this.isTalkComplete) this.submitOnce();
+    if (this.isGone) return;
+    this.submitWhenAllRight();
     this.showUserFeedback(this.isRightChoice(answer));
+  }
+
+  /** Submits an attempt whose answers are all right, unless the talk is complete already. */
+  private submitWhenAllRight(): void {
+    if (this.answers.length > 0 && this.hasCompleted && !this.isTalkComplete) this.submitOnce();
   }
 
   /** Submits unless a submission is under way; success is celebrated a little later. */
   private submitOnce(): void {
-    if (this.submission) return;
+    if (this.submission || this.isGone) return;
     this.submission = this.submitTask()
       .then(
         () => {
+          if (this.isGone) return;
           this.congratulationTimer = setTimeout(
             () => void this.showToastrMessage('Parabéns, você completou este Talk!'),
             CONGRATULATION_DELAY_MS,
           );
         },
-        (failure: unknown) => this.onError(failure),
+        (failure: unknown) => {
+          if (!this.isGone) this.onError(failure);
+        },
       )
       .finally(() => (this.submission = undefined));
   }
