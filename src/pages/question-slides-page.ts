@@ -12,6 +12,7 @@ import {
   SwipeEvent,
 } from '../shared/components/questionpager/question-swipe.directive';
 import { TopBarComponent } from '../shared/components/topbar/top-bar.component';
+import { ErrorHandler } from '../shared/error-handler';
 import { BasePage } from './base-page';
 
 /** What the pages that show an attempt's questions one at a time put in their templates. */
@@ -65,6 +66,17 @@ export abstract class QuestionSlidesPage extends BasePage {
   onswipe(event: SwipeEvent): void {
     if (event.direction === 'left') this.nextQuestion();
     else if (event.direction === 'right') this.previousQestion();
+  }
+
+  /**
+   * An opening that failed: its failure is shown and the page goes back one step, as a refused
+   * opening does, so no half-opened attempt stays on screen to be sent.
+   */
+  protected async leaveAfterFailedOpening(failure: unknown): Promise<void> {
+    // A block out of reach makes the error display leave the page already.
+    const leaves = ErrorHandler.leavesPage(failure);
+    this.onError(failure);
+    if (!leaves && this.isLive) await this.navigateToParent();
   }
 
   /** Shows the answer at the current index, when the attempt has one. */

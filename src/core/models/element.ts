@@ -3,6 +3,7 @@ import { ElementContent } from './element-content';
 import { ElementType } from './element-type';
 import { Entity } from './entity';
 import { textField } from './json-fields';
+import { TreeDepthLimit } from './tree-depth-limit';
 
 /** Display settings of an element; only `class` changes the screen, the rest is carried. */
 export type ElementSettings = Partial<Record<(typeof SETTINGS_KEYS)[number], unknown>>;
@@ -42,6 +43,10 @@ export class Element extends Entity {
   private columnCount?: number;
 
   override fill(json?: unknown): this {
+    return this.fillAt(json, 0, new TreeDepthLimit('element tree'));
+  }
+
+  private fillAt(json: unknown, depth: number, limit: TreeDepthLimit): this {
     super.fill(json);
     if (!isJsonRecord(json)) return this;
     if (isJsonRecord(json['settings'])) {
@@ -54,7 +59,9 @@ export class Element extends Entity {
     this.setOrClear('type', readType(json['type']));
     const children = json['children'];
     if (Array.isArray(children)) {
-      this.children = children.map((child) => new Element().fill(child));
+      if (children.length === 0 || limit.allowsChildrenAt(depth)) {
+        this.children = children.map((child) => new Element().fillAt(child, depth + 1, limit));
+      }
       this.columnCount = children.length;
     }
     const value = json['value'];

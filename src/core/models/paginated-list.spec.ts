@@ -1,6 +1,6 @@
 import { ForumPosting } from './forum-posting';
 import { ForumTopic } from './forum-topic';
-import { PaginatedList } from './paginated-list';
+import { PaginatedList, UNREADABLE_LIST_MESSAGE } from './paginated-list';
 
 /** A platform list: pages cut from the postings that are still active. */
 class PlatformList {
@@ -95,8 +95,8 @@ describe('PaginatedList', () => {
       ['items that are not a list', { items: {} }],
       ['a list', []],
       ['null', null],
-    ])('fails for an answer with %s', async (_, json) => {
-      await expect(listOf(json)).rejects.toThrow('without items');
+    ])('fails in Portuguese for an answer with %s', async (_, json) => {
+      await expect(listOf(json)).rejects.toThrow(UNREADABLE_LIST_MESSAGE);
     });
 
     it('reads a page without offset or total as the whole list from 0', async () => {

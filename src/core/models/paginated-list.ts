@@ -2,6 +2,9 @@ import { isJsonRecord } from '../util/json-value';
 import type { Entity } from './entity';
 import { numberField } from './json-fields';
 
+/** What the student reads when the platform answers a list request with something else. */
+export const UNREADABLE_LIST_MESSAGE = 'Não foi possível ler a lista enviada pela plataforma.';
+
 /**
  * One paged list of the platform, as far as it has been loaded. The loaded pages stand together
  * in the platform's list, so the next page starts right after the last one; an item the platform
@@ -63,7 +66,7 @@ export class PaginatedList<T extends Entity> {
     maxResult: number,
   ): Promise<PaginatedList<T>> {
     if (!isJsonRecord(json) || !Array.isArray(json['items'])) {
-      return Promise.reject(new Error('A paged list answer without items.'));
+      return Promise.reject(new Error(UNREADABLE_LIST_MESSAGE));
     }
     const list = new PaginatedList<T>();
     const received = json['items'].map((element) => new clazz().fill(element));

@@ -2,6 +2,7 @@ import { isJsonRecord } from '../util/json-value';
 import { Entity } from './entity';
 import { textField } from './json-fields';
 import { Storage } from './storage';
+import { TreeDepthLimit } from './tree-depth-limit';
 import { VellumorElementType } from './vellumor-element-type';
 import { VellumorFile } from './vellumor-file';
 
@@ -21,12 +22,19 @@ export class VellumorElement extends Entity {
   type?: VellumorElementType;
 
   override fill(json?: unknown): this {
+    return this.fillAt(json, 0, new TreeDepthLimit('composition'));
+  }
+
+  private fillAt(json: unknown, depth: number, limit: TreeDepthLimit): this {
     super.fill(json);
     if (!isJsonRecord(json)) return this;
-    for (const [key, node] of this.convertNodeInArray(json['children'])) {
-      const child = new VellumorElement().fill(node);
-      child.id = key;
-      this.children.push(child);
+    const children = this.convertNodeInArray(json['children']);
+    if (children.length > 0 && limit.allowsChildrenAt(depth)) {
+      for (const [key, node] of children) {
+        const child = new VellumorElement().fillAt(node, depth + 1, limit);
+        child.id = key;
+        this.children.push(child);
+      }
     }
     const editorVersion = json['editorVersion'];
     if (editorVersion !== undefined && editorVersion !== null && editorVersion !== '') {

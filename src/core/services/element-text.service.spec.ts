@@ -56,7 +56,7 @@ describe('ElementTextService', () => {
     const waiting = service.resolveText(content, '0');
     http.expectOne(ADDRESS).flush('no', { status: 500, statusText: 'Error' });
     await expect(first).rejects.toMatchObject({ status: 500 });
-    await expect(waiting).resolves.toEqual({ fetched: false });
+    await expect(waiting).resolves.toEqual({ fetched: false, failed: true });
     expect(content.value.get('0')).toBe(ADDRESS);
     const again = service.resolveText(content, '0');
     http.expectOne(ADDRESS).flush('<p>later</p>');

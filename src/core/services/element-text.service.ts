@@ -7,6 +7,8 @@ import { BaseService } from './base.service';
 export interface TextOutcome {
   /** The HTML was fetched from an address, so its links lead outside the app. */
   fetched: boolean;
+  /** The fetch this display waited for failed: it shows nothing (never the address). */
+  failed?: boolean;
 }
 
 interface TextFetch {
@@ -29,7 +31,7 @@ export class ElementTextService extends BaseService {
     const known = this.fetches.get(content);
     if (known?.running) {
       // Only the display that started the fetch reports its failure.
-      return known.running.catch(() => ({ fetched: false }));
+      return known.running.catch(() => ({ fetched: false, failed: true }));
     }
     const value = content.value.get(key);
     if (known || typeof value !== 'string' || !value.startsWith('http')) {

@@ -154,7 +154,7 @@ describe('forum services', () => {
       http.expectOne(() => true),
       { offset: 0, totalResults: 0, items: [] },
     );
-    await expect(done).rejects.toThrow('not found');
+    await expect(done).rejects.toThrow('não foi encontrada');
   });
 
   it('passes a refusal on unchanged', async () => {

@@ -29,7 +29,7 @@ export class TopicPostingService extends BaseService {
       .then((response) => PaginatedList.fromJSON(response.json(), ForumPosting, 1))
       .then((list) => {
         const [posting] = list.items;
-        if (!posting) throw new Error('The first posting of the topic was not found.');
+        if (!posting) throw new Error('A primeira postagem do tópico não foi encontrada.');
         return posting;
       });
   }

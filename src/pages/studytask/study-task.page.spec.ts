@@ -318,7 +318,7 @@ describe('StudyTaskPage', () => {
     expect(overlays.loading.onScreen).toEqual([]);
   });
 
-  it('shows a clear message and no question when a text does not load', async () => {
+  it('shows a clear message and goes back when a text does not load', async () => {
     task = studyTask();
     fixture = TestBed.createComponent(StudyTaskPage);
     fixture.componentRef.setInput('navParams', new NavigationParameters({ block: task }));
@@ -352,5 +352,39 @@ describe('StudyTaskPage', () => {
       null,
     ]);
     expect(overlays.loading.onScreen).toEqual([]);
+    await vi.waitFor(() => expect(stack.calls).toEqual(['pop']));
   });
+
+  it.each<[string, (request: TestRequest) => void, string]>([
+    [
+      'a server error',
+      (request) =>
+        request.flush('{"developerMessage":"Falhou"}', { status: 500, statusText: 'Error' }),
+      'Falhou',
+    ],
+    [
+      'a lost connection',
+      (request) => request.error(new ProgressEvent('error')),
+      'Não foi possível conectar ao servidor.',
+    ],
+  ])(
+    'after %s on opening, shows it, goes back, and never offers to finish',
+    async (_case, fail, message) => {
+      task = studyTask();
+      fixture = TestBed.createComponent(StudyTaskPage);
+      fixture.componentRef.setInput('navParams', new NavigationParameters({ block: task }));
+      redraw();
+      page = fixture.componentInstance;
+      const finish = element().querySelector<HTMLIonButtonElement>('.finish ion-button');
+      expect(finish?.disabled).toBe(true);
+      flushJson(http.expectOne(STUDY_TASK_URLS.visualize), { status: 'INITIATED' });
+      fail(await nextRequest(http, STUDY_TASK_URLS.actual));
+      await vi.waitFor(() => expect(stack.calls).toEqual(['pop']));
+      expect(overlays.alerts.made.map((alert) => alert.options['message'])).toEqual([message]);
+      await page.finalize();
+      redraw();
+      expect(overlays.alerts.made).toHaveLength(1);
+      expect(finish?.disabled).toBe(true);
+    },
+  );
 });

@@ -31,6 +31,8 @@ export class StudyTaskPage extends QuestionSlidesPage {
 
   /** A submission is being confirmed or sent. */
   protected finalizing = false;
+  /** The attempt and its questions have loaded: only then can it be finished. */
+  private opened = false;
   private readonly answerPosts = new AnswerPostQueue((answer, option) =>
     this.taskInteractionService.setAnswer(answer, option),
   );
@@ -80,7 +82,7 @@ export class StudyTaskPage extends QuestionSlidesPage {
 
   /** Confirms, checks that every question is answered, submits and returns to the history. */
   async finalize(): Promise<void> {
-    if (this.finalizing) return;
+    if (this.finalizing || !this.opened) return;
     this.finalizing = true;
     try {
       const confirmed = await askConfirmation(
@@ -104,6 +106,11 @@ export class StudyTaskPage extends QuestionSlidesPage {
     }
   }
 
+  /** "Finalizar" waits for the attempt, and takes no second tap while one is under way. */
+  get canFinalize(): boolean {
+    return this.opened && !this.finalizing;
+  }
+
   resolveRemainingAttempts(): void {
     this.attemptsLeft = remainingAttemptsOf(this.task.taskCriteria, taskInteractionOf(this.task));
   }
@@ -114,12 +121,13 @@ export class StudyTaskPage extends QuestionSlidesPage {
       await this.taskInteractionService.loadActualAttemptFor(this.task);
       await this.resolveLinks();
     } catch (failure) {
-      this.onError(failure);
+      await this.leaveAfterFailedOpening(failure);
       return;
     }
     this.firstQuestionTimer = setTimeout(() => {
       this.showCurrentQuestion();
       this.resolveRemainingAttempts();
+      this.opened = true;
       this.closeLoadingMessage();
     }, FIRST_QUESTION_DELAY_MS);
   }

@@ -141,7 +141,7 @@ describe('CompositionContentComponent', () => {
     ) as HTMLElement;
     expect(question.querySelector('th')?.textContent).toBe('Which?');
     expect(Array.from(question.querySelectorAll('.alternative')).map((a) => a.textContent)).toEqual(
-      ['Zero', 'One', ''],
+      ['Zero', 'One', 'Alternativa 3'],
     );
   });
 

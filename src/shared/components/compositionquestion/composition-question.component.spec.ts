@@ -80,6 +80,30 @@ describe('CompositionQuestion', () => {
     expect(marks(fixture)).toEqual(expected);
   });
 
+  it('names the right alternative in text once saved, not only by its colour', () => {
+    const fixture = question(1);
+    tap(fixture, rows(fixture)[2]);
+    tap(fixture, saveButton(fixture));
+    expect(rows(fixture).map((row) => row.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'Answer 0',
+      'Answer 1 ✓ (alternativa correta)',
+      'Answer 2',
+    ]);
+  });
+
+  it('gives an alternative without a file or text a name of its own', () => {
+    const fixture = question(0, ['0', '1']);
+    fixture.componentInstance.alternativesVellumorElement[1].files = [];
+    fixture.componentRef.setInput('alternativesVellumorElement', [
+      ...fixture.componentInstance.alternativesVellumorElement,
+    ]);
+    fixture.detectChanges();
+    expect(rows(fixture).map((row) => row.textContent?.trim())).toEqual([
+      'Answer 0',
+      'Alternativa 2',
+    ]);
+  });
+
   it('lets the student change the choice with the keyboard before saving', () => {
     const fixture = question(1);
     rows(fixture)[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));

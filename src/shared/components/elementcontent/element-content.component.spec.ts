@@ -110,6 +110,28 @@ describe('ElementContentComponent', () => {
       http.expectOne(REMOTE).flush('<p>Now</p>');
     });
 
+    it('shows nothing, never the address, on a display that waited for a fetch that failed', async () => {
+      const content = new ElementContent().fill({ '0': REMOTE });
+      const first = render(ElementType.TEXT, undefined, 'leaf-1', content);
+      const waiting = render(ElementType.TEXT, undefined, 'leaf-1', content);
+      http.expectOne(REMOTE).flush('no', { status: 500, statusText: 'Error' });
+      await refresh(first);
+      await refresh(waiting);
+      for (const fixture of [first, waiting]) {
+        expect(fixture.nativeElement.querySelector('.element-text')?.textContent).toBe('');
+      }
+      expect(shownMessages(fakes).alerts).toHaveLength(1);
+    });
+
+    it('shows no alert for a fetch that fails after its display has gone', async () => {
+      const fixture = render(ElementType.TEXT, { '0': REMOTE });
+      const request = http.expectOne(REMOTE);
+      fixture.destroy();
+      request.flush('no', { status: 500, statusText: 'Error' });
+      await settle();
+      expect(shownMessages(fakes).alerts).toEqual([]);
+    });
+
     it.each([
       ['no key', {}],
       ['an empty first key', { '': REMOTE }],

@@ -61,9 +61,10 @@ export class ElementContentComponent extends BaseComponent {
     const key = ObjectUtil.getKeyByIndex(0, this.content?.value);
     if (!this.content || !key) return;
     this.texts.resolveText(this.content, key).then(
-      ({ fetched }) => {
+      ({ fetched, failed = false }) => {
         this.textResolved = true;
         this.textFetched = fetched;
+        this.textFailed = failed;
         if (fetched) setTimeout(() => this.retargetLinks(), LINK_RETARGET_DELAY);
       },
       (failure: unknown) => {
