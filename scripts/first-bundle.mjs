@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 /**
@@ -21,7 +21,7 @@ export const ON_DEMAND_MODULES = [
 /**
  * Modules of the demo and test builds only, by path among the build's inputs: the stand-in's
  * settings, the in-memory chat database with its seed, its test controls and its answering
- * teachers. A production build holds none of them in any chunk.
+ * teachers, and the tests' fakes. A production build holds none of them in any chunk.
  */
 export const DEMO_ONLY_MODULES = [
   'src/environments/stand-in-settings.ts',
@@ -29,7 +29,15 @@ export const DEMO_ONLY_MODULES = [
   'src/core/platform/demo-chat-database.ts',
   'src/core/platform/demo-chat-seed.ts',
   'src/core/platform/teacher-replies-chat-database.ts',
+  'src/testing/',
 ];
+
+/**
+ * Texts that only demo-only code holds: the stand-in push service's device token and the chat
+ * controls. A file that the production configuration replaces keeps its name among the build's
+ * inputs, so its code is found by such a text instead.
+ */
+export const DEMO_ONLY_TEXTS = ['stand-in-device-token', '__chatDb'];
 
 /**
  * The scripts that run before the first screen, each with its part of the build's metafile: those
@@ -82,14 +90,31 @@ export function checkFirstBundle(outputDir, modules = ON_DEMAND_MODULES) {
   console.log(`first bundle: none of ${modules.join(', ')}`);
 }
 
-/** Fails when any script of the production build in `outputDir` holds a demo-only module. */
-export function checkProductionBuild(outputDir, modules = DEMO_ONLY_MODULES) {
+/** Fails when any script of the production build in `outputDir` holds demo-only code. */
+export function checkProductionBuild(
+  outputDir,
+  modules = DEMO_ONLY_MODULES,
+  texts = DEMO_ONLY_TEXTS,
+) {
   const scripts = Object.entries(readMetafile(outputDir).outputs).filter(([file]) =>
     file.endsWith('.js'),
   );
-  const found = modulesIn(scripts, modules);
+  const found = [
+    ...modulesIn(scripts, modules),
+    ...textsIn(path.join(outputDir, 'browser'), texts),
+  ];
   if (found.length > 0) {
     throw new Error(`the production build holds demo-only code: ${found.join(', ')}`);
   }
-  console.log(`production build: none of ${modules.join(', ')}`);
+  console.log(`production build: none of ${[...modules, ...texts].join(', ')}`);
+}
+
+/** Each text found in a script of the browser folder, as "text" in file. */
+function textsIn(browserDir, texts) {
+  const found = [];
+  for (const file of readdirSync(browserDir).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(path.join(browserDir, file), 'utf8');
+    for (const text of texts) if (code.includes(text)) found.push(`"${text}" in ${file}`);
+  }
+  return found;
 }

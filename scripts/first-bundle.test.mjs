@@ -70,6 +70,26 @@ describe('the production check', () => {
     assert.doesNotThrow(() => checkProductionBuild(outputDir));
   });
 
+  it('passes a build whose replaced stand-in file kept its name but none of its code', () => {
+    outputDir = build({ lazy: ['src/core/platform/stand-in-push-messaging.ts'] });
+    writeFileSync(path.join(outputDir, 'browser/chunk-lazy.js'), 'export const a = 1;');
+    assert.doesNotThrow(() => checkProductionBuild(outputDir));
+  });
+
+  for (const [what, code] of [
+    ['the stand-in push service by its device token', 'return"stand-in-device-token"'],
+    ['the chat controls', 'window.__chatDb=d'],
+  ]) {
+    it(`finds ${what} in a chunk`, () => {
+      outputDir = build({});
+      writeFileSync(path.join(outputDir, 'browser/chunk-lazy.js'), code);
+      assert.throws(
+        () => checkProductionBuild(outputDir),
+        /demo-only code: "[^"]+" in chunk-lazy\.js/,
+      );
+    });
+  }
+
   for (const [where, chunks] of [
     ['a chunk loaded on demand', { lazy: ['src/core/platform/demo-chat-database.ts'] }],
     ['the first bundle', { shared: [SHELL, 'src/core/platform/demo-chat-database.ts'] }],

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, NEVER } from 'rxjs';
 import { ApplicationUtil } from '../util/application-util';
 import { isNativePlatform } from './native-platform';
+import { standInPushMessaging } from './stand-in-push-messaging';
 
 /** Firebase Cloud Messaging of the device: topics, the registration token and its two streams. */
 @Injectable({
@@ -9,7 +10,7 @@ import { isNativePlatform } from './native-platform';
   useFactory: () => {
     if (isNativePlatform()) return new CapacitorPushMessaging();
     const standIn = ApplicationUtil.PUSH_STAND_IN;
-    return standIn ? new StandInPushMessaging(standIn) : new AbsentPushMessaging();
+    return (standIn && standInPushMessaging(standIn)) || new AbsentPushMessaging();
   },
 })
 export abstract class PushMessaging {
@@ -40,28 +41,6 @@ export class AbsentPushMessaging extends PushMessaging {
   }
   override messages(): Observable<unknown> {
     return NEVER;
-  }
-}
-
-/** Demo and test builds: topic joins and leaves go to the stand-in platform, which records them. */
-export class StandInPushMessaging extends AbsentPushMessaging {
-  constructor(private readonly base: string) {
-    super();
-  }
-
-  override subscribeToTopic(topic: string): Promise<void> {
-    return this.send('PUT', topic);
-  }
-  override unsubscribeFromTopic(topic: string): Promise<void> {
-    return this.send('DELETE', topic);
-  }
-  override async getToken(): Promise<string> {
-    return 'stand-in-device-token';
-  }
-
-  private async send(method: string, topic: string): Promise<void> {
-    const answer = await fetch(`${this.base}/topics/${encodeURIComponent(topic)}`, { method });
-    if (!answer.ok) throw new Error(`Push topic ${method} failed with status ${answer.status}`);
   }
 }
 
