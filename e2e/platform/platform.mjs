@@ -64,6 +64,8 @@ export function createPlatform(state, { bucketDir }) {
       return state.tokenLifetimeSeconds;
     },
     nowSeconds: () => state.nowSeconds(),
+    /** What relative fixture dates count from: the clock at the start, a reset or a clock move. */
+    datesAnchorSeconds: () => state.datesAnchorSeconds,
     /** A signed token for a user id, valid for the configured lifetime unless told otherwise. */
     issueToken(userId, lifetimeSeconds = state.tokenLifetimeSeconds) {
       const iat = state.nowSeconds();

@@ -14,16 +14,31 @@ export class StandInState {
   #sequence = 0;
   requestLog = [];
   tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
-  clockOffsetSeconds = 0;
+  #clockOffsetSeconds = 0;
+  /**
+   * The instant relative fixture dates count from: the stand-in's clock when it started, was
+   * reset or had its clock moved. So a course keeps its dates while the stand-in runs.
+   */
+  datesAnchorSeconds;
 
   constructor({ fixturesDir, apiRoot }) {
     this.fixtures = new FixtureStore(fixturesDir);
     this.failures = new FailureRules(apiRoot);
+    this.datesAnchorSeconds = this.nowSeconds();
+  }
+
+  get clockOffsetSeconds() {
+    return this.#clockOffsetSeconds;
+  }
+
+  set clockOffsetSeconds(seconds) {
+    this.#clockOffsetSeconds = seconds;
+    this.datesAnchorSeconds = this.nowSeconds();
   }
 
   /** The stand-in's clock in seconds: the real one plus the tests' offset. */
   nowSeconds() {
-    return Math.floor(Date.now() / 1000) + this.clockOffsetSeconds;
+    return Math.floor(Date.now() / 1000) + this.#clockOffsetSeconds;
   }
 
   /** The mutable state of one user (`''` for public routes), made empty on first use. */

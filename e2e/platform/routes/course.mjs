@@ -1,11 +1,13 @@
 // Course content of the stand-in: the study navigation and the block interactions.
 //
 // Fixture dates (e2e/fixtures/course.json) are relative to the stand-in's clock (real time plus
-// the offset a test sets with PUT /__standin/clock): "day+N HH:mm" is N days from today at that
-// São Paulo wall-clock time, "now+Nm" N minutes from now; a number is an absolute instant. So the
-// demo always shows past, available and future blocks, and a test that pins the app's clock moves
-// the stand-in's clock to the same instant to get fixed dates. The study navigation answers the
-// offerings running at the instant it asks about (initialDateLE, finalDateGE).
+// the offset a test sets with PUT /__standin/clock) when it started, was reset or had its clock
+// moved: "day+N HH:mm" is N days from that day at that São Paulo wall-clock time, "now+Nm" N
+// minutes from that instant; a number is an absolute instant. So the demo shows past, available
+// and future blocks whatever the day it starts, and keeps their dates while it runs; a test that
+// pins the app's clock moves the stand-in's clock to the same instant to get fixed dates. The
+// study navigation answers the offerings running at the instant it asks about (initialDateLE,
+// finalDateGE).
 // Interactions live in each student's `ctx.state.interactions`, emptied by a reset.
 
 import { notFound } from '../responses.mjs';
@@ -98,7 +100,10 @@ export function interactionIdOf(ctx, blockId) {
   return `int-${ctx.user.id}-${blockId}`;
 }
 
-function interactionJson(ctx, block, instant) {
+/** The instant the fixtures' relative dates count from, in ms. */
+export const datesAnchorOf = (ctx) => ctx.platform.datesAnchorSeconds() * 1000;
+
+function interactionJson(ctx, block) {
   const record = interactionRecord(ctx.state, block.id, block._status);
   return {
     id: interactionIdOf(ctx, block.id),
@@ -106,7 +111,7 @@ function interactionJson(ctx, block, instant) {
     visualizationCount: record.visualizationCount,
     ...(record.lastVisualization ? { lastVisualization: record.lastVisualization } : {}),
     // The student's own window, when the fixture gives one.
-    ...withInstants(block.interaction ?? {}, instant),
+    ...withInstants(block.interaction ?? {}, datesAnchorOf(ctx)),
   };
 }
 
@@ -120,14 +125,14 @@ function studyNavigation(ctx) {
   const fixture = ctx.fixtures.course;
   if (!fixture.students?.includes(ctx.username)) return [];
   return fixture.offerings
-    .map((offering) => withInstants(offering, now))
+    .map((offering) => withInstants(offering, datesAnchorOf(ctx)))
     .filter(
       (offering) =>
         offering.initialDate <= initialAtOrBefore && finalAtOrAfter <= offering.finalDate,
     )
     .map((offering) => {
       for (const { block } of blocksOf(offering)) {
-        block.interaction = interactionJson(ctx, findBlock(fixture, block.id).block, now);
+        block.interaction = interactionJson(ctx, findBlock(fixture, block.id).block);
       }
       return offering;
     });
@@ -149,13 +154,11 @@ export default function register(platform) {
     record.lastVisualization = nowOf(ctx);
     if (found.list === 'contents') record.status = 'COMPLETE';
     else if (record.status === 'PENDING') record.status = 'INITIATED';
-    return { body: interactionJson(ctx, found.block, nowOf(ctx)) };
+    return { body: interactionJson(ctx, found.block) };
   });
 
   platform.restrictedRoute('GET', 'studyinteraction/block/:id', (ctx) => {
     const found = findBlock(ctx.fixtures.course, ctx.params.id);
-    return found
-      ? { body: interactionJson(ctx, found.block, nowOf(ctx)) }
-      : blockNotFound(ctx.params.id);
+    return found ? { body: interactionJson(ctx, found.block) } : blockNotFound(ctx.params.id);
   });
 }

@@ -89,6 +89,23 @@ describe('course routes', () => {
     );
   });
 
+  it('keeps the dates it counted from its start while it runs, and counts anew from a reset', async () => {
+    const closingOfFamilyMembers = async (instant) =>
+      blocks((await navigation(instant)).json[0]).find((b) => b.id === 'blk-203').deadline;
+    const counted = await closingOfFamilyMembers();
+    assert.ok(Math.abs(counted - (INSTANT + 30 * 60_000)) <= 1000, `${new Date(counted)}`);
+    const realNow = Date.now;
+    Date.now = () => realNow() + 2 * DAY;
+    try {
+      assert.equal(await closingOfFamilyMembers(INSTANT + 2 * DAY), counted);
+      standIn.reset();
+      const anew = await closingOfFamilyMembers(Date.now());
+      assert.ok(Math.abs(anew - (Date.now() + 30 * 60_000)) <= 1000, `${new Date(anew)}`);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
   it('gives no course to a user the fixture does not enrol', async () => {
     const other = await navigation(INSTANT, 'professor.demo');
     assert.deepEqual(other.json, []);

@@ -5,7 +5,7 @@
 // `totalResults`, so the pages after a delete close up (the app counts on that).
 
 import { failure } from '../responses.mjs';
-import { resolveFixtureDate } from './course.mjs';
+import { datesAnchorOf, resolveFixtureDate } from './course.mjs';
 
 const DEFAULT_PAGE_SIZE = 10;
 const FILLER_AUTHORS = ['teacher', 'markup'];
@@ -72,7 +72,7 @@ function activePostings(ctx, topicId) {
 
 function postingsOfTopic(ctx, topicId) {
   const state = forumState(ctx);
-  state.postings[topicId] ??= postingsOf(ctx.fixtures.forums, topicId, nowOf(ctx));
+  state.postings[topicId] ??= postingsOf(ctx.fixtures.forums, topicId, datesAnchorOf(ctx));
   return state.postings[topicId];
 }
 
@@ -80,7 +80,7 @@ function topicExists(ctx, topicId) {
   const fixture = ctx.fixtures.forums;
   if (fixture.postings?.[topicId]) return true;
   return Object.keys(fixture.forums ?? {}).some((forumId) =>
-    topicsOf(fixture, forumId, nowOf(ctx)).some((topic) => topic.id === topicId),
+    topicsOf(fixture, forumId, datesAnchorOf(ctx)).some((topic) => topic.id === topicId),
   );
 }
 
@@ -112,7 +112,7 @@ const isOwner = (ctx, posting) => posting.creator?.id === ctx.user.id;
 
 export default function register(platform) {
   platform.restrictedRoute('GET', 'forumtopic', (ctx) => {
-    const topics = topicsOf(ctx.fixtures.forums, ctx.query.get('forum'), nowOf(ctx));
+    const topics = topicsOf(ctx.fixtures.forums, ctx.query.get('forum'), datesAnchorOf(ctx));
     return topics ? { body: page(ctx, topics) } : notFound(`forum ${ctx.query.get('forum')}`);
   });
 

@@ -12,7 +12,7 @@
 // - `grading`: "AUTO_COMPLETE" (points counted at once) or "WAITING_MANUAL" (no grade yet);
 // - `failingSubmits`: how many submissions the platform refuses with a 500 before it takes one.
 import { failure, notFound } from '../responses.mjs';
-import { blockRecord, interactionIdOf, resolveFixtureDate } from './course.mjs';
+import { blockRecord, datesAnchorOf, interactionIdOf, resolveFixtureDate } from './course.mjs';
 
 const nowOf = (ctx) => ctx.platform.nowSeconds() * 1000;
 
@@ -48,7 +48,7 @@ function taskState(ctx, blockId) {
   ctx.state.studyTasks ??= {};
   if (!ctx.state.studyTasks[blockId]) {
     const slots = questionSet(ctx, fixture);
-    const now = nowOf(ctx);
+    const anchor = datesAnchorOf(ctx);
     const attempts = (fixture.attempts ?? []).map((attempt, index) => ({
       id: attempt.id,
       ordinal: index + 1,
@@ -56,7 +56,7 @@ function taskState(ctx, blockId) {
       reviewStatus: attempt.reviewStatus ?? 'null',
       ...(attempt.submitDate === undefined
         ? {}
-        : { submitDate: resolveFixtureDate(attempt.submitDate, now) }),
+        : { submitDate: resolveFixtureDate(attempt.submitDate, anchor) }),
       answers: answersFor(attempt.id, slots, attempt.choices),
     }));
     ctx.state.studyTasks[blockId] = {
