@@ -1,14 +1,19 @@
 #!/usr/bin/env node
 // `npm start`: builds the demo app and serves it beside the stand-in platform; Ctrl-C stops both.
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { startStandIn } from '../e2e/platform/server.mjs';
+import { parsePort, startStandIn } from '../e2e/platform/server.mjs';
 import { buildApp } from '../e2e/support/build-app.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
 
-// The demo build compiles the stand-in's port in, so it stays fixed.
-const STAND_IN_PORT = 8480;
-const APP_PORT = Number(process.env.DEMO_PORT || 8400);
+/** The stand-in's port (`STANDIN_PORT`, 8480) and the app's (`DEMO_PORT`, 8400). */
+export function demoPorts(env = process.env) {
+  return {
+    standIn: parsePort(env.STANDIN_PORT || '8480'),
+    app: parsePort(env.DEMO_PORT || '8400'),
+  };
+}
 
 async function listenOrExplain(what, start) {
   try {
@@ -21,14 +26,21 @@ async function listenOrExplain(what, start) {
 }
 
 async function main() {
-  const root = await buildApp({ configuration: 'demo', outputPath: 'dist/demo' });
-  const standIn = await listenOrExplain('stand-in platform on port 8480', () =>
-    startStandIn({ port: STAND_IN_PORT }),
+  const ports = demoPorts();
+  // First, so that a port in use stops the start before the build; the build compiles it in.
+  const standIn = await listenOrExplain(
+    `stand-in platform on port ${ports.standIn} (set STANDIN_PORT)`,
+    () => startStandIn({ port: ports.standIn }),
   );
   let app;
   try {
-    app = await listenOrExplain(`app server on port ${APP_PORT} (set DEMO_PORT)`, () =>
-      startStaticServer({ root: path.resolve(root), port: APP_PORT }),
+    const root = await buildApp({
+      configuration: 'demo',
+      outputPath: 'dist/demo',
+      defines: { STANDIN_PORT: `'${standIn.port}'` },
+    });
+    app = await listenOrExplain(`app server on port ${ports.app} (set DEMO_PORT)`, () =>
+      startStaticServer({ root: path.resolve(root), port: ports.app }),
     );
   } catch (error) {
     await standIn.close();
@@ -47,7 +59,9 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(`npm start: ${error.message}`);
-  process.exit(1);
-});
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(`npm start: ${error.message}`);
+    process.exit(1);
+  });
+}

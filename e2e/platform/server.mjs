@@ -167,9 +167,15 @@ export async function startStandIn(options = {}) {
 
 function portFromArguments(argv, env) {
   const flag = argv.indexOf('--port');
-  const text = flag >= 0 ? argv[flag + 1] : (env.STANDIN_PORT ?? '8480');
+  return parsePort(flag >= 0 ? argv[flag + 1] : (env.STANDIN_PORT ?? '8480'));
+}
+
+/** A TCP port written as text; 0 asks for a free one. */
+export function parsePort(text) {
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${text}`);
+  if (text === '' || !Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`not a port: ${text}`);
+  }
   return port;
 }
 
