@@ -107,7 +107,7 @@ module.exports = defineConfig([
   },
   {
     // Their callbacks for `page.evaluate` and `waitForFunction` run in the browser.
-    files: ['e2e/tests/**/*.mjs', 'e2e/support/**/*.mjs'],
+    files: ['e2e/tests/**/*.mjs', 'e2e/support/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: globals.browser },
   },
 ]);

@@ -46,6 +46,38 @@ const modeButtons = (calendar) =>
 const title = (calendar) => calendar.locator('.view-title').innerText();
 
 /**
+ * The hour label at the top of the week or day grid's scrolled box, just under its day headers,
+ * once the box has scrolled.
+ */
+async function hourInSight(calendar) {
+  const grid = calendar.locator('.time-grid');
+  await grid.evaluate(
+    (box) =>
+      new Promise((resolve) => {
+        const check = () => (box.scrollTop > 0 ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  return grid.evaluate((box) => {
+    const headers = box.querySelector('.cal-day-headers');
+    const top = box.getBoundingClientRect().top + (headers?.offsetHeight ?? 0);
+    const labels = [...box.querySelectorAll('.cal-time-events .cal-hour .cal-time')];
+    const first = labels.find((label) => label.getBoundingClientRect().bottom > top + 2);
+    return first?.textContent.trim();
+  });
+}
+
+/** The day headers' and events' texts that do not fit their width (cut off or ending in "…"). */
+const cutLabels = (calendar) =>
+  calendar
+    .locator('.cal-day-headers .cal-header b, .cal-day-headers .cal-header span, .cal-event')
+    .evaluateAll((labels) =>
+      labels
+        .filter((label) => label.scrollWidth > label.clientWidth + 1)
+        .map((label) => label.textContent.trim()),
+    );
+
+/**
  * Moves the calendar by one period with its "Anterior" or "Próximo" button and waits for the
  * title of the period it then shows: the next tap counts from the date that tap has set.
  */
@@ -119,11 +151,20 @@ describe('calendar', () => {
     assert.ok((await dayEvents(calendar)).includes('6:00 PM Closure: Zero dates'));
   });
 
-  it('switches to the week in rows of 30 minutes and to the day', async () => {
+  it('switches to the week in rows of 30 minutes and to the day, at the hour it is now', async () => {
     const { page } = await homeWithCourse();
     const calendar = await openCalendar(page);
     await calendar.getByRole('button', { name: 'WEEK' }).click();
     await calendar.locator('mwl-calendar-week-view').waitFor();
+    // The page's clock says 12:00, on a phone's width.
+    assert.equal(await hourInSight(calendar), '12 PM');
+    assert.deepEqual(
+      await calendar
+        .locator('.cal-day-headers .cal-header')
+        .evaluateAll((days) => days.map((day) => day.innerText.replace(/\s+/g, ' '))),
+      ['Sun 9', 'Mon 10', 'Tue 11', 'Wed 12', 'Thu 13', 'Fri 14', 'Sat 15'],
+    );
+    assert.deepEqual(await cutLabels(calendar), []);
     assert.deepEqual(
       (await modeButtons(calendar)).map(([, colour]) => colour),
       ['primary', 'light', 'primary'],
@@ -150,6 +191,8 @@ describe('calendar', () => {
     await calendar.getByRole('button', { name: 'DAY' }).click();
     await calendar.locator('mwl-calendar-day-view').waitFor();
     assert.match(await title(calendar), /March \d+, 2025/);
+    assert.equal(await hourInSight(calendar), '12 PM');
+    assert.deepEqual(await cutLabels(calendar), []);
     await expectScreenAccessible(page);
   });
 

@@ -1,7 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { CalendarMonthViewComponent, CalendarWeekViewComponent } from 'angular-calendar';
 import { SecureCredentialStore } from '../../../core/platform/secure-credential-store';
 import { fakeOverlays, provideFakeOverlays } from '../../../testing/fake-overlays';
 import { FakeSecureCredentialStore } from '../../../testing/fake-secure-credential-store';
+import { CalendarDays } from './calendar-days';
 import { CalendarEvent } from './calendar-event';
 import { CalendarComponents } from './calendar.components';
 
@@ -36,9 +39,9 @@ describe('CalendarComponents', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  async function render(): Promise<ComponentFixture<CalendarComponents>> {
+  async function render(shown = events): Promise<ComponentFixture<CalendarComponents>> {
     const fixture = TestBed.createComponent(CalendarComponents);
-    fixture.componentRef.setInput('events', events);
+    fixture.componentRef.setInput('events', shown);
     fixture.componentRef.setInput('defaultMode', 'month');
     fixture.componentRef.setInput('currentDate', at('2025-03-10T15:00:00Z'));
     fixture.detectChanges();
@@ -136,5 +139,62 @@ describe('CalendarComponents', () => {
     fixture.componentInstance.onSelected.subscribe((event) => chosen.push(event));
     (week.querySelector('.cal-event') as HTMLElement).click();
     expect(chosen).toHaveLength(1);
+  });
+
+  it('hands each view only the events of the range it shows', async () => {
+    const fixture = await render();
+    const shown = (view: typeof CalendarMonthViewComponent | typeof CalendarWeekViewComponent) =>
+      (
+        fixture.debugElement.query(By.directive(view)).componentInstance.events as {
+          title: string;
+        }[]
+      ).map((event) => event.title);
+    expect(shown(CalendarMonthViewComponent)).toEqual([
+      'Closure: Past class',
+      'Opening: Morning class',
+      'Closure: <b>Bold</b> & co',
+    ]);
+    fixture.componentInstance.onChangeModeCalendar('week');
+    fixture.detectChanges();
+    expect(shown(CalendarWeekViewComponent)).toEqual([
+      'Closure: Past class',
+      'Opening: Morning class',
+      'Closure: <b>Bold</b> & co',
+    ]);
+    for (let week = 0; week < 3; week++) {
+      (element(fixture).querySelector('.previous') as HTMLElement).click();
+      fixture.detectChanges();
+    }
+    expect(shown(CalendarWeekViewComponent)).toEqual(['Opening: Past class']);
+  });
+
+  it('finds the chosen day’s events once per change, not at every check', async () => {
+    const lookUps = vi.spyOn(CalendarDays.prototype, 'eventsOn');
+    const fixture = await render();
+    const afterOpening = lookUps.mock.calls.length;
+    for (let check = 0; check < 5; check++) fixture.detectChanges();
+    expect(lookUps.mock.calls.length).toBe(afterOpening);
+    (element(fixture).querySelector('.next') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(lookUps.mock.calls.length).toBe(afterOpening + 1);
+  });
+
+  it('draws a few dots on a busy day of the month, with its whole count', async () => {
+    const busy = Array.from({ length: 7 }, (_, i) =>
+      minuteEvent(`Opening: Class ${i}`, `2025-03-12T1${i}:00:00Z`),
+    );
+    const fixture = await render([...events, ...busy]);
+    const cell = (day: string) =>
+      [...element(fixture).querySelectorAll('.cal-day-cell.cal-in-month')].find(
+        (c) => c.querySelector('.cal-day-number')?.textContent?.trim() === day,
+      ) as HTMLElement;
+    expect(cell('12').querySelector('.cal-day-badge')?.textContent).toBe('7');
+    expect(cell('12').querySelectorAll('.cal-event')).toHaveLength(3);
+    expect(cell('12').querySelector('.cal-cell-top')?.getAttribute('aria-label')).toMatch(
+      /7 events/,
+    );
+    expect(cell('10').querySelector('.cal-day-badge')?.textContent).toBe('2');
+    expect(cell('10').querySelectorAll('.cal-event')).toHaveLength(2);
+    expect(cell('11').querySelector('.cal-day-badge')).toBeNull();
   });
 });

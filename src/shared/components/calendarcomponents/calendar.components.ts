@@ -1,8 +1,22 @@
-import { Component, EventEmitter, Input, LOCALE_ID, Output, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Injector,
+  Input,
+  LOCALE_ID,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import {
+  CalendarA11yPipe,
   CalendarDateFormatter,
+  CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarEventTitleFormatter,
   CalendarMonthViewBeforeRenderEvent,
@@ -21,6 +35,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { loadStylesheet } from '../../lazy-stylesheet';
 import { BaseComponent } from '../base-component';
+import { CalendarDays } from './calendar-days';
 import { CalendarEvent, CalendarMode, CalendarModeEnum } from './calendar-event';
 import { PlainEventTitles } from './plain-event-titles';
 import { ShortWeekdays } from './short-weekdays';
@@ -29,8 +44,6 @@ addIcons({ chevronBack, chevronForward });
 
 /** The calendar library's own styles, built as a stylesheet of their own (see angular.json). */
 const LIBRARY_STYLESHEET = 'angular-calendar.css';
-
-const EVENT_COLOUR = { primary: '#3949ab', secondary: '#e8eaf6', secondaryText: '#1a237e' };
 
 /** The view's state: the mode shown, the date it shows and the title of that range. */
 export interface Calendar {
@@ -53,6 +66,8 @@ export interface Calendar {
     CalendarDayViewComponent,
     CalendarPreviousViewDirective,
     CalendarNextViewDirective,
+    CalendarA11yPipe,
+    CalendarDatePipe,
   ],
   providers: [
     provideCalendar(
@@ -68,7 +83,7 @@ export interface Calendar {
 })
 // The element's own name.
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class CalendarComponents extends BaseComponent {
+export class CalendarComponents extends BaseComponent implements OnChanges {
   @Input() events: readonly CalendarEvent[] = [];
   @Input() defaultMode: CalendarMode = 'month';
   @Input() currentDate?: Date;
@@ -78,13 +93,33 @@ export class CalendarComponents extends BaseComponent {
   calendar?: Calendar;
   possibleModes?: CalendarMode[];
 
+  /** What the view shows: the events of its range, with a margin, and the chosen day's list. */
+  protected viewEvents: ViewEvent<CalendarEvent>[] = [];
+  /** The most dots a day of the month shows; its count tells the rest. */
+  protected readonly MONTH_DOTS = 3;
+  /** The least height of an event of the week and day views, px: three lines of its title. */
+  protected readonly EVENT_HEIGHT = 44;
+  protected dayEvents: CalendarEvent[] = [];
+
   private readonly dateFormatter = inject(CalendarDateFormatter);
   private readonly locale = inject(LOCALE_ID);
-  private shownEvents?: { from: readonly CalendarEvent[]; to: ViewEvent<CalendarEvent>[] };
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private days = new CalendarDays([]);
+  /** The first and last day of the events handed to the view, so an unchanged range keeps them. */
+  private shownRange?: string;
 
   constructor() {
     super();
     void loadStylesheet(LIBRARY_STYLESHEET);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['events']) {
+      this.days = new CalendarDays(this.events);
+      this.shownRange = undefined;
+      this.refreshShown();
+    }
   }
 
   override initializeComponent(): void {
@@ -96,6 +131,7 @@ export class CalendarComponents extends BaseComponent {
       };
       this.possibleModes = CalendarModeEnum.values();
       this.reportViewTitle();
+      this.refreshShown();
     }, 0);
   }
 
@@ -111,27 +147,12 @@ export class CalendarComponents extends BaseComponent {
     if (!this.calendar) return;
     this.calendar.mode = mode.toLowerCase() as CalendarMode;
     this.reportViewTitle();
+    this.refreshShown();
+    if (this.calendar.mode !== 'month') this.scrollToCurrentHourOnceDrawn();
   }
 
   onEventSelected(event: CalendarEvent): void {
     this.onSelected.emit(event);
-  }
-
-  /** The events as the calendar view takes them, made again only when `events` changes. */
-  protected get viewEvents(): ViewEvent<CalendarEvent>[] {
-    if (this.shownEvents?.from !== this.events) {
-      this.shownEvents = { from: this.events, to: this.events.map(toViewEvent) };
-    }
-    return this.shownEvents.to;
-  }
-
-  /** The events of the chosen day, by time. */
-  protected get dayEvents(): CalendarEvent[] {
-    const day = this.calendar?.currentDate;
-    if (!day) return [];
-    return this.events
-      .filter((event) => dayjs(event.startTime).isSame(day, 'day'))
-      .sort((a, b) => a.startTime.getTime() - b.startTime.getTime());
   }
 
   protected get calendarView(): CalendarView {
@@ -151,6 +172,7 @@ export class CalendarComponents extends BaseComponent {
     this.calendar.currentDate = date;
     this.onTimeSelected();
     this.reportViewTitle();
+    this.refreshShown();
   }
 
   protected chooseViewEvent(event: ViewEvent<CalendarEvent>): void {
@@ -161,12 +183,56 @@ export class CalendarComponents extends BaseComponent {
     if (!this.calendar) return;
     this.calendar.currentDate = date;
     this.reportViewTitle();
+    this.refreshShown();
   }
 
-  protected markChosenDay(view: CalendarMonthViewBeforeRenderEvent): void {
+  /** Marks the chosen day, and counts each day's events (the view holds only a few of them). */
+  protected describeMonthDays(view: CalendarMonthViewBeforeRenderEvent): void {
     const chosen = this.calendar?.currentDate;
     for (const day of view.body) {
       day.cssClass = chosen && dayjs(day.date).isSame(chosen, 'day') ? 'chosen-day' : undefined;
+      day.badgeTotal = this.days.countOn(day.date);
+    }
+  }
+
+  /** Hands the view the events of the range it now shows, and lists the chosen day's. */
+  private refreshShown(): void {
+    const calendar = this.calendar;
+    if (!calendar) return;
+    const [first, last] = shownDays(calendar.mode, calendar.currentDate);
+    const range = `${calendar.mode}:${first.toDateString()}/${last.toDateString()}`;
+    if (range !== this.shownRange) {
+      this.shownRange = range;
+      // A day of the month draws a few dots and its count, so it needs no more events.
+      const perDay = calendar.mode === 'month' ? this.MONTH_DOTS : Infinity;
+      this.viewEvents = this.days.eventsBetween(first, last, perDay);
+    }
+    this.dayEvents = this.days.eventsOn(calendar.currentDate);
+  }
+
+  /** The week and day views open at the hour it is now, not at midnight, and on today. */
+  private scrollToCurrentHourOnceDrawn(): void {
+    // Measured in the next frame, where the browser lays the new view out anyway.
+    afterNextRender(() => requestAnimationFrame(() => this.scrollToCurrentHour()), {
+      injector: this.injector,
+    });
+  }
+
+  private scrollToCurrentHour(): void {
+    const grid = this.host.nativeElement.querySelector<HTMLElement>('.time-grid');
+    if (!grid) return;
+    // The hours of the first column: the labels of the week, the day's own in the day view.
+    const hour = grid.querySelectorAll('.cal-time-events .cal-hour')[new Date().getHours()];
+    const headers = grid.querySelector<HTMLElement>('.cal-day-headers');
+    const box = grid.getBoundingClientRect();
+    if (hour) {
+      const top = hour.getBoundingClientRect().top - box.top + grid.scrollTop;
+      grid.scrollTop = top - (headers?.offsetHeight ?? 0);
+    }
+    const today = headers?.querySelector('.cal-today');
+    if (today) {
+      const { left, width } = today.getBoundingClientRect();
+      grid.scrollLeft += left + width / 2 - (box.left + box.width / 2);
     }
   }
 
@@ -189,13 +255,18 @@ const VIEW_OF_MODE: Record<CalendarMode, CalendarView> = {
   day: CalendarView.Day,
 };
 
-function toViewEvent(event: CalendarEvent): ViewEvent<CalendarEvent> {
-  return {
-    title: event.title,
-    start: event.startTime,
-    end: event.endTime,
-    allDay: event.allDay,
-    color: EVENT_COLOUR,
-    meta: event,
-  };
+/**
+ * The first and last day whose events the view gets: the days it shows and a margin around
+ * them (the month's grid reaches into the weeks before and after it).
+ */
+function shownDays(mode: CalendarMode, date: Date): [Date, Date] {
+  const y = date.getFullYear();
+  const m = date.getMonth();
+  const d = date.getDate();
+  if (mode === 'month') return [new Date(y, m, 1 - 7), new Date(y, m + 1, 7)];
+  if (mode === 'week') {
+    const sunday = d - date.getDay();
+    return [new Date(y, m, sunday - 1), new Date(y, m, sunday + 7)];
+  }
+  return [new Date(y, m, d - 1), new Date(y, m, d + 1)];
 }

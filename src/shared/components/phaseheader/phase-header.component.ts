@@ -1,9 +1,4 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
-
-addIcons({ chevronForward });
 
 /**
  * The header row of one phase group of an accordion: an arrow that turns while the group is
@@ -11,7 +6,6 @@ addIcons({ chevronForward });
  */
 @Component({
   selector: 'phase-header',
-  imports: [IonIcon],
   templateUrl: './phase-header.component.html',
   styleUrl: './phase-header.component.scss',
 })
