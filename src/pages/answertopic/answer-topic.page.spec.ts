@@ -206,9 +206,9 @@ describe('AnswerTopic', () => {
       ['line breaks inside markup', '<p>a<br/>b</p><br class="x">c', undefined, '<p>a\nb</p>\nc'],
       [
         'new lines of its source, which show as blanks',
-        '<p>a</p>\n<p>b\r\nc</p><pre>d\ne</pre>',
+        '<p>a</p>\n<p title="x\ny">b\r\nc</p><pre>d\ne</pre>',
         undefined,
-        '<p>a</p> <p>b c</p><pre>d\ne</pre>',
+        '<p>a</p> <p title="x y">b c</p><pre>d\ne</pre>',
       ],
       ['text that shows markup', ' a &lt;b&gt; tag <!-- note -->', undefined, 'a &lt;b&gt; tag '],
       ['an empty posting', '', undefined, ''],

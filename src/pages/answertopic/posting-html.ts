@@ -68,7 +68,8 @@ export class PostingHtml {
 
   /**
    * The message field's text of a posting's HTML: each line break is a new line of the field.
-   * A new line in the HTML's own text shows as a blank, so it stays a blank (kept in `<pre>`).
+   * A new line in the HTML's own text or attributes shows as a blank, so it stays a blank (kept
+   * as a new line in `<pre>`, where it shows as one).
    */
   static fieldTextOf(html: string): string {
     const template = inertDocument().createElement('template');
@@ -78,6 +79,12 @@ export class PostingHtml {
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
       if (!text.parentElement?.closest('pre, textarea, listing')) {
         text.nodeValue = (text.nodeValue ?? '').replace(NEW_LINES, ' ');
+      }
+    }
+    // A new line inside an attribute would come back as a line break in the middle of a tag.
+    for (const element of content.querySelectorAll('*')) {
+      for (const { name, value } of [...element.attributes]) {
+        element.setAttribute(name, value.replace(NEW_LINES, ' '));
       }
     }
     for (const lineBreak of content.querySelectorAll('br')) lineBreak.replaceWith('\n');
