@@ -17,7 +17,9 @@ const REPLY_WAIT_MS = 20_000;
 
 /** What the student should see on a block's page once it has loaded. */
 const SHOWS = {
-  content: (page) => page.locator('element-container element-content').first(),
+  // An element tree's leaves, or a composition's nodes.
+  content: (page) =>
+    page.locator('element-container').locator('element-content, composition-component').first(),
   talk: (page) => page.locator('page-talk ion-card.talk').first(),
   test: (page) =>
     page.locator('page-study-task objective-question-component button.option').first(),
@@ -28,6 +30,7 @@ const SHOWS = {
 const TOUR = [
   ['classes', 'page-class', 'content', 'Unit 1', 'Verb to be: afirmativa e negativa'],
   ['classes', 'page-class', 'content', 'Unit 2', 'Possessive adjectives'],
+  ['workbooks', 'page-workbook', 'content', 'Unit 1', 'Exercícios: Verb to be'],
   ['workbooks', 'page-workbook', 'content', 'Unit 2', 'Exercícios: Possessives'],
   ['listens', 'page-listen', 'content', 'Unit 1', 'Listening: At the airport'],
   ['listens', 'page-listen', 'content', 'Unit 2', 'Listening: Family photos'],
