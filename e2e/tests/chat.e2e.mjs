@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import { expectAccessible } from '../support/accessibility.mjs';
 import {
   ENTERED_BEFORE,
+  alertShown,
+  closeAlert,
   login,
   loginToHome,
   noLoadingOverlay,
@@ -408,6 +410,58 @@ describe('live chat', () => {
         .getBoundingClientRect();
       return box.bottom <= window.innerHeight && box.top >= 0;
     });
+  });
+
+  it('goes on in a group after a message whose sender cannot be named, and says so once', async () => {
+    const { page } = await chatSession({ allowConsoleErrors: [/UnknownSenderError/] });
+    await openChatList(page);
+    await openConversation(page, 'Turma B1');
+    await noLoadingOverlay(page);
+    // A member the platform does not know, and then a teacher, between two deliveries.
+    await withChatDb(
+      page,
+      (db, [first, second]) => {
+        for (const message of [first, second]) {
+          db.write(`tenant/taviro/messages/${message.id}`, message.data);
+        }
+        const { content, idUser, sendData } = second.data;
+        db.update('tenant/taviro/chats/chat-03', { lastMessage: { content, idUser, sendData } });
+      },
+      [
+        {
+          id: 'e2e-unknown',
+          data: { content: 'Quem sou eu?', idChat: 'chat-03', idUser: 'u-2999', sendData: NOW },
+        },
+        {
+          id: 'e2e-elias',
+          data: { content: 'Lembrem da aula', idChat: 'chat-03', idUser: ELIAS, sendData: NOW + 1 },
+        },
+      ],
+    );
+    const last = page.locator('chat-message .message').last();
+    await last.filter({ hasText: 'Lembrem da aula' }).waitFor();
+    assert.deepEqual(await alertShown(page), [
+      'Houve um problema com sua Solicitação',
+      'Não foi possível identificar o remetente de uma mensagem.',
+    ]);
+    await closeAlert(page);
+    assert.equal(
+      await last.locator('.about').evaluate((about) => about.textContent.trim()),
+      'Elias Nunes\u00a0\u00a0\u00a003:12, Jan 05',
+    );
+
+    await writeMessage(page, {
+      chat: 'chat-03',
+      idUser: CARLOS,
+      content: 'Sexta às 19h',
+      sendData: NOW + 2,
+    });
+    await last.filter({ hasText: 'Sexta às 19h' }).waitFor();
+    const texts = (await bubbles(page)).map((bubble) => bubble.text);
+    assert.deepEqual(texts.slice(-2), ['Lembrem da aula', 'Sexta às 19h']);
+    assert.ok(!texts.includes('Quem sou eu?'));
+    assert.equal(await page.locator('ion-alert').count(), 0, 'told once');
+    await expectAccessible(page);
   });
 
   it('moves a chat with a new message to the top of the list while it is shown', async () => {

@@ -36,11 +36,10 @@ export class FakeChatFirestoreSynchronize implements Pick<
     }
   }
 
-  async synchronizeChatMessages(
-    messages: readonly ChatMessage[],
-    userIds: readonly string[] | undefined,
-  ): Promise<void> {
-    await this.call(`messages:${(userIds ?? []).join(',')}`);
+  /** Records the distinct senders of the messages of others, as the look-up asks for them. */
+  async synchronizeChatMessages(messages: readonly ChatMessage[]): Promise<void> {
+    const senders = new Set(messages.filter((m) => !m.owned).map((m) => m.idUser));
+    await this.call(`messages:${[...senders].join(',')}`);
     for (const message of messages) {
       if (message.idUser && this.people[message.idUser]) {
         message.naturalPerson = this.person(message.idUser);

@@ -141,14 +141,41 @@ describe('ChatPageMessage', () => {
     expect(synchronize.calls).toEqual(['message:m-1st', 'message:m-2nd']);
   });
 
-  it('tells the student when a sender cannot be named, and appends nothing', async () => {
+  /** The failure is logged, and the alert logs its stack: both expected here. */
+  const quietConsole = () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  };
+  const alertTexts = () => overlays.alerts.made.map((alert) => alert.options['message']);
+  const UNKNOWN_SENDER = 'Não foi possível identificar o remetente de uma mensagem.';
+
+  it.each([
+    ['the look-up fails', new HttpErrorResponse({ status: 500, statusText: 'look-up down' })],
+    ['the look-up does not know the sender', undefined],
+  ])(
+    'tells the student when a sender cannot be named (%s), and appends nothing',
+    async (_, failure) => {
+      quietConsole();
+      const page = await open();
+      synchronize.failure = failure;
+      arrive('m-new', failure ? CARLOS : 'u-999', 'Chegou?', 30);
+      await vi.waitFor(() => expect(alertTexts()).toEqual([UNKNOWN_SENDER]));
+      expect(page.chat.messages).toHaveLength(20);
+    },
+  );
+
+  it('goes on showing the others when one sender of a group cannot be named, and tells it once', async () => {
+    quietConsole();
     const page = await open();
-    synchronize.failure = new HttpErrorResponse({ status: 500, statusText: 'look-up down' });
-    arrive('m-new', CARLOS, 'Chegou?', 30);
-    await vi.waitFor(() =>
-      expect(overlays.alerts.made.length + overlays.toasts.made.length).toBe(1),
-    );
-    expect(page.chat.messages).toHaveLength(20);
+    arrive('m-a', CARLOS, 'primeira', 31);
+    arrive('m-x', 'u-999', 'de quem?', 32);
+    arrive('m-b', CARLOS, 'segunda', 33);
+    await vi.waitFor(() => expect(contents(page).slice(-2)).toEqual(['primeira', 'segunda']));
+    await vi.waitFor(() => expect(alertTexts()).toEqual([UNKNOWN_SENDER]));
+    arrive('m-c', CARLOS, 'terceira', 34);
+    await vi.waitFor(() => expect(contents(page).at(-1)).toBe('terceira'));
+    expect(contents(page)).not.toContain('de quem?');
+    expect(alertTexts()).toEqual([UNKNOWN_SENDER]);
   });
 
   it('drops a naming that finishes after the page was left, without telling anyone', async () => {
@@ -241,7 +268,7 @@ describe('ChatPageMessage', () => {
         ...Array.from({ length: 25 }, (_, i) => `text ${i + 1}`),
         'do celular',
       ]);
-      expect(synchronize.calls.at(-1)).toBe(`messages:${STUDENT},${CARLOS}`);
+      expect(synchronize.calls.at(-1)).toBe(`messages:${CARLOS}`);
       expect([infinite.complete.mock.calls.length, infinite.disabled]).toEqual([1, true]);
     });
 

@@ -16,6 +16,7 @@ import { ChatFirestoreService } from '../../core/services/chat/chat-firestore.se
 import { ChatFirestoreSubscribeService } from '../../core/services/chat/chat-firestore-subscribe.service';
 import { ChatFirestoreSynchronize } from '../../core/services/chat/chat-firestore-synchronize';
 import { ChatLiveSubscription } from '../../core/services/chat/chat-live-query';
+import { UnknownSenderError } from '../../core/services/chat/chat-failures';
 import { idText } from '../../core/services/chat/chat-ids';
 import {
   InfiniteScrollComponent,
@@ -67,6 +68,8 @@ export class ChatPageMessage extends BasePage {
   message = '';
   /** Leaving the page ends everything it still had under way. */
   private left = false;
+  /** Messages whose unknown sender the student has been told of already. */
+  private readonly unnamedReported = new Set<ChatMessage['id']>();
   /** New messages, handled one delivery after another. */
   private deliveries: Promise<void> = Promise.resolve();
   @ViewChild(IonContent) private content?: IonContent;
@@ -164,7 +167,7 @@ export class ChatPageMessage extends BasePage {
         chat.messages.length * 2,
       );
       chat.messages = mergeByTime(chat.messages, loaded);
-      await this.chatFirestoreSynchronize.synchronizeChatMessages(chat.messages, chat.users);
+      await this.chatFirestoreSynchronize.synchronizeChatMessages(chat.messages);
     } catch (failure) {
       console.error('The older messages could not be loaded', failure);
       return;
@@ -191,21 +194,32 @@ export class ChatPageMessage extends BasePage {
   /**
    * Shows the delivered message with every other unseen message of others among the recent
    * ones, which a delivery of only the newest message would skip, each named after its sender.
+   * Each is named on its own: one whose sender cannot be named is left out (and tried again
+   * with the next delivery) without holding back the others; the student hears of it once.
    */
   private async showNewMessages(delivered: ChatMessage): Promise<void> {
     if (this.left || this.isShown(delivered)) return;
     const arrived = [delivered, ...(await this.unseenRecentMessages(delivered))];
-    try {
-      await Promise.all(
-        arrived.map((message) => this.chatFirestoreSynchronize.synchronizeMessage(message)),
-      );
-    } catch (failure) {
-      if (!this.left) this.onError(failure);
-      return;
-    }
+    const outcomes = await Promise.allSettled(
+      arrived.map((message) => this.chatFirestoreSynchronize.synchronizeMessage(message)),
+    );
     if (this.left) return;
-    this.chat.messages = mergeByTime(this.chat.messages, arrived);
-    this.scrollMessagesToBottom();
+    const named = arrived.filter((_, index) => outcomes[index].status === 'fulfilled');
+    if (named.length > 0) {
+      this.chat.messages = mergeByTime(this.chat.messages, named);
+      this.scrollMessagesToBottom();
+    }
+    const failures = outcomes.flatMap((outcome, index) =>
+      outcome.status === 'rejected' && !this.unnamedReported.has(arrived[index].id)
+        ? [{ message: arrived[index], reason: outcome.reason as unknown }]
+        : [],
+    );
+    if (failures.length === 0) return;
+    for (const { message, reason } of failures) {
+      this.unnamedReported.add(message.id);
+      console.warn('The sender of a new message could not be named', reason);
+    }
+    this.onError(new UnknownSenderError(failures[0].reason));
   }
 
   /** Messages of others that are neither shown nor the delivered one; none when unreadable. */

@@ -17,3 +17,13 @@ export class ChatRequestRefusedError extends Error {
     this.name = 'ChatRequestRefusedError';
   }
 }
+
+/** The sender of a message could not be named; the message is not shown. */
+export class UnknownSenderError extends Error {
+  readonly code = 'chat/unknown-sender';
+
+  constructor(cause?: unknown) {
+    super('Não foi possível identificar o remetente de uma mensagem.', { cause });
+    this.name = 'UnknownSenderError';
+  }
+}

@@ -13,7 +13,7 @@ import {
 } from '../../../testing/chat-fixtures';
 import { flushJson } from '../../../testing/http-testing';
 import { ChatFirestoreSynchronize } from './chat-firestore-synchronize';
-import { ChatRequestRefusedError } from './chat-failures';
+import { UnknownSenderError } from './chat-failures';
 
 const LOOK_UP = `${ApplicationUtil.BEXALO_RESTRICTED_API_EXDOM}/user`;
 const FIELD = 'field=naturalPerson%5Bname%2Csurname%2CfacePicture%5D';
@@ -158,24 +158,57 @@ describe('ChatFirestoreSynchronize', () => {
   });
 
   describe('messages', () => {
-    it("names members' messages in one look-up, with names only; others keep their person", async () => {
+    it("names others' messages by their distinct senders in one look-up, with names only; others keep their person", async () => {
       const kept = new NaturalPerson();
-      const messages = [message('m-1', 'u-201'), message('m-2', STUDENT), message('m-3', 'u-999')];
+      const messages = [
+        message('m-1', 'u-201'),
+        Object.assign(message('m-2', STUDENT), { owned: true }),
+        message('m-3', 'u-999'),
+        message('m-4', 'u-201'),
+      ];
       messages[2].naturalPerson = kept;
-      const named = synchronize.synchronizeChatMessages(messages, [STUDENT, 'u-201']);
-      flushJson(await lookUp([STUDENT, 'u-201']), { items: [CARLOS, ANA] });
+      const named = synchronize.synchronizeChatMessages(messages);
+      flushJson(await lookUp(['u-201', 'u-999']), { items: [CARLOS] });
       await named;
       expect(messages[0].naturalPerson).toEqual(
         Object.assign(new NaturalPerson(), { id: 'np-u-201', name: 'Carlos', surname: 'Prado' }),
       );
       expect(messages[0].naturalPerson?.facePicture).toBeUndefined();
-      expect(messages[1].naturalPerson?.fullName).toBe('Ana Souza');
+      expect(messages[3].naturalPerson?.fullName).toBe('Carlos Prado');
+      expect(messages[1].naturalPerson).toBeUndefined();
       expect(messages[2].naturalPerson).toBe(kept);
     });
 
-    it('rejects a 403 when naming a conversation, and sends nothing without members', async () => {
-      await synchronize.synchronizeChatMessages([message('m-1', 'u-201')], []);
-      const named = synchronize.synchronizeChatMessages([message('m-1', 'u-201')], ['u-201']);
+    it('looks the senders of a large group up a hundred at a time', async () => {
+      const senders = Array.from({ length: 250 }, (_, i) => `u-${3000 + i}`);
+      const messages = senders.map((sender, i) => message(`m-${i}`, sender));
+      const named = synchronize.synchronizeChatMessages(messages);
+      const requests = await vi.waitFor(() => {
+        const sent = http.match((request) => request.url.startsWith(LOOK_UP));
+        expect(sent).toHaveLength(3);
+        return sent;
+      });
+      expect(requests.map((request) => request.request.urlWithParams)).toEqual(
+        [senders.slice(0, 100), senders.slice(100, 200), senders.slice(200)].map(
+          (batch) => `${LOOK_UP}?${[...batch.map((id) => `id=${id}`), FIELD].join('&')}`,
+        ),
+      );
+      expect(requests.every((request) => request.request.urlWithParams.length < 8 * 1024)).toBe(
+        true,
+      );
+      requests.forEach((request, i) =>
+        flushJson(request, { items: i === 2 ? [person(senders[249], 'Zé', 'Lima')] : [] }),
+      );
+      await named;
+      expect(messages[249].naturalPerson?.fullName).toBe('Zé Lima');
+    });
+
+    it('rejects a 403 when naming a conversation, and sends nothing without messages of others', async () => {
+      await synchronize.synchronizeChatMessages([]);
+      await synchronize.synchronizeChatMessages([
+        Object.assign(message('m-0', STUDENT), { owned: true }),
+      ]);
+      const named = synchronize.synchronizeChatMessages([message('m-1', 'u-201')]);
       flushJson(await lookUp(['u-201']), {}, { status: 403, statusText: 'Forbidden' });
       await expect(named).rejects.toMatchObject({ status: 403 });
     });
@@ -195,12 +228,14 @@ describe('ChatFirestoreSynchronize', () => {
     ])('rejects a new message whose answer %s', async (_, answer) => {
       const named = synchronize.synchronizeMessage(message('m-9', 'u-203'));
       flushJson(await lookUp(['u-203']), answer);
-      await expect(named).rejects.toBeInstanceOf(ChatRequestRefusedError);
+      await expect(named).rejects.toMatchObject({
+        message: 'Não foi possível identificar o remetente de uma mensagem.',
+      });
     });
 
     it('rejects a new message without sender and sends no look-up', async () => {
       await expect(synchronize.synchronizeMessage(message('m-9'))).rejects.toBeInstanceOf(
-        ChatRequestRefusedError,
+        UnknownSenderError,
       );
     });
   });

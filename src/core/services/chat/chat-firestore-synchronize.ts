@@ -11,9 +11,11 @@ import { QueryParameters } from '../../util/model/query-parameters';
 import { RequestBuilder } from '../../util/request-builder';
 import { BaseService } from '../base.service';
 import { idText } from './chat-ids';
-import { ChatRequestRefusedError } from './chat-failures';
+import { UnknownSenderError } from './chat-failures';
 
 const FORBIDDEN = 403;
+/** Ids per look-up: a hundred keep the address far below what servers accept (about 8 KB). */
+export const LOOK_UP_BATCH_SIZE = 100;
 
 /**
  * Names the participants of chats and messages from the platform's users, in one look-up per
@@ -88,18 +90,31 @@ export class ChatFirestoreSynchronize extends BaseService {
   }
 
   /**
-   * Gives each message of the given users its sender's name and surname (no pictures), in one
-   * look-up; messages of users not in the answer keep the person they had.
+   * Gives each message of another participant its sender's name and surname (no pictures). Only
+   * the distinct senders are looked up, a hundred at most per request, so a large group opens
+   * too; messages of users not in the answers keep the person they had.
    */
-  async synchronizeChatMessages(
-    messages: readonly ChatMessage[],
-    userIds: readonly string[] | undefined,
-  ): Promise<void> {
-    const params = new QueryParameters();
-    for (const id of userIds ?? []) params.addQueryParam(this.DEFAULT_KEY, id);
-    if (params.params.length === 0) return;
-    const users = await this.requestUsers(params);
-    for (const user of users) {
+  async synchronizeChatMessages(messages: readonly ChatMessage[]): Promise<void> {
+    const senders = [
+      ...new Set(
+        messages
+          .filter((message) => !message.owned)
+          .map((message) => message.idUser)
+          .filter((id): id is string => id !== undefined && id !== ''),
+      ),
+    ];
+    const batches: string[][] = [];
+    for (let start = 0; start < senders.length; start += LOOK_UP_BATCH_SIZE) {
+      batches.push(senders.slice(start, start + LOOK_UP_BATCH_SIZE));
+    }
+    const answers = await Promise.all(
+      batches.map((batch) => {
+        const params = new QueryParameters();
+        for (const id of batch) params.addQueryParam(this.DEFAULT_KEY, id);
+        return this.requestUsers(params);
+      }),
+    );
+    for (const user of answers.flat()) {
       const id = idText(user.id);
       if (id === undefined) continue;
       for (const message of messages) {
@@ -111,12 +126,12 @@ export class ChatFirestoreSynchronize extends BaseService {
   /** Gives the message its sender's whole person; rejects when the answer does not hold the sender. */
   async synchronizeMessage(message: ChatMessage): Promise<void> {
     const sender = message.idUser;
-    if (sender === undefined) throw new ChatRequestRefusedError('The message has no sender.');
+    if (sender === undefined) throw new UnknownSenderError();
     const params = new QueryParameters();
     params.addQueryParam(this.DEFAULT_KEY, sender);
     const users = await this.requestUsers(params);
     const user = users.find((candidate) => idText(candidate.id) === sender);
-    if (!user) throw new ChatRequestRefusedError('The platform does not know the sender.');
+    if (!user) throw new UnknownSenderError();
     message.naturalPerson = user.naturalPerson;
   }
 

@@ -183,7 +183,7 @@ describe('ChatFirestoreListComponent', () => {
         Array.from({ length: 20 }, (_, i) => `t${i + 5}`),
       );
       expect(opened.messages[0].naturalPerson?.fullName).toBe('Carlos Prado');
-      expect(synchronize.calls).toEqual([`messages:${STUDENT},u-201`]);
+      expect(synchronize.calls).toEqual(['messages:u-201']);
       expect(stack.stack).toEqual([{ page: ConversationTestPage, params: { chat: opened } }]);
       expect(overlays.loading.made.map((o) => o.options['message'])).toEqual(['Loading Chat...']);
       expect(overlays.loading.onScreen).toEqual([]);

@@ -142,7 +142,7 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
     this.showLoadingMessage('Loading Chat...');
     chat.messages = messages;
     try {
-      await this.chatFirestoreSynchronize.synchronizeChatMessages(messages, chat.users);
+      await this.chatFirestoreSynchronize.synchronizeChatMessages(messages);
       const page = await this.conversationPage();
       if (!this.destroyed) await this.navController.push(page, { chat });
     } catch (failure) {
