@@ -80,13 +80,13 @@ async function waitForQuestion(host, number) {
 }
 
 /** Drags the question slide `distance` pixels sideways with the mouse. */
-async function swipe(page, host, distance) {
+async function swipe(page, host, distance, steps = 8) {
   const box = await host.locator('.slide').boundingBox();
   const y = box.y + Math.min(box.height / 2, 60);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(x + (distance * step) / 8, y);
+  for (let step = 1; step <= steps; step++) await page.mouse.move(x + (distance * step) / steps, y);
   await page.mouse.up();
 }
 
@@ -359,6 +359,49 @@ describe('tests: history, answering and submission', () => {
     });
     await page.locator('ion-toast', { hasText: 'O Bloco não está disponível' }).waitFor();
     await waitForStack(page, 'page-home,page-study-tasks');
+  });
+
+  it('goes back after an attempt that fails to open, and nothing is submitted', async () => {
+    const { page } = await openHistory('Restaurant test', {
+      allowConsoleErrors: [/status of 500/],
+    });
+    await e2e.standIn.fail({
+      method: 'GET',
+      path: `${REST}/studytaskstudentinteraction/actual`,
+      status: 500,
+      body: { developerMessage: 'Tentativa indisponível' },
+    });
+    await history(page).getByRole('button', { name: 'Iniciar Atividade' }).click();
+    assert.deepEqual(await alertShown(page), [
+      'Houve um problema com sua Solicitação',
+      'Tentativa indisponível',
+    ]);
+    await waitForStack(page, HISTORY_STACK);
+    await answerAlert(page, 'OK');
+    await noLoadingOverlay(page);
+    await expectAccessible(page);
+    assert.deepEqual(
+      await e2e.standIn.requestsTo('POST', `${REST}/studyinteraction/task/:id/submit`),
+      [],
+    );
+  });
+
+  it('a swipe that changes nothing leaves the next swipe to move at once', async () => {
+    const { page } = await openHistory('Restaurant test');
+    await history(page).getByRole('button', { name: 'Iniciar Atividade' }).click();
+    await waitForStack(page, ANSWERING_STACK);
+    const host = answering(page);
+    await waitForQuestion(host, 1);
+    await noLoadingOverlay(page);
+    // A quick swipe (two mouse moves) and a slow one.
+    for (const steps of [2, 8]) {
+      await swipe(page, host, 160, steps);
+      assert.equal(await questionNumber(host), 'Questão 1');
+      await swipe(page, host, -160, steps);
+      await waitForQuestion(host, 2);
+      await swipe(page, host, 160, steps);
+      await waitForQuestion(host, 1);
+    }
   });
 });
 
