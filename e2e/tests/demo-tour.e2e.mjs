@@ -104,41 +104,55 @@ async function visit(page, [tile, tag, kind, phase, name]) {
   await back(page, tag, `page-home,${LIST_OF[tile]}`);
 }
 
+/** Walks every tile of the demo, on the page's clock when given, and opens a block of each list. */
+async function tour(clock) {
+  const { page } = await loginToHome(e2e, { clock });
+  await noLoadingOverlay(page);
+  await noErrorShown(page, 'home');
+
+  for (const tile of Object.keys(LIST_OF)) {
+    await page.locator(`page-home [data-page="${tile}"]`).click();
+    await waitForStack(page, `page-home,${LIST_OF[tile]}`);
+    await page.locator(`${LIST_OF[tile]} phase-header`).first().waitFor();
+    await noErrorShown(page, tile);
+    await expectScreenAccessible(page);
+    for (const stop of TOUR.filter(([name]) => name === tile)) await visit(page, stop);
+    await back(page, LIST_OF[tile], 'page-home');
+  }
+
+  await openChatList(page);
+  await openConversation(page, 'Carlos');
+  await page.locator('chat-message .message').first().waitFor();
+  assert.ok((await bubbles(page)).length > 0);
+  await noErrorShown(page, 'chat');
+  await expectScreenAccessible(page);
+  await back(page, 'chat-message', 'page-home,page-chat');
+  await back(page, 'page-chat', 'page-home');
+
+  await page.locator('page-home [data-page="alerts"]').click();
+  await waitForStack(page, 'page-home,page-alerts');
+  await noLoadingOverlay(page);
+  // This month always holds an opening or a closing: the test of Unit 2 opens three days
+  // before today and closes four days after it.
+  await page.locator('page-alerts calendar-component .cal-event').first().waitFor();
+  await noErrorShown(page, 'calendar');
+  await expectScreenAccessible(page);
+}
+
 describe('the demo course', () => {
-  it('opens every tile, and a block of each list shows its content without an error', async () => {
-    const { page } = await loginToHome(e2e);
-    await noLoadingOverlay(page);
-    await noErrorShown(page, 'home');
+  // Today, and a day whose "now+30m" falls on the next day, in the next year.
+  for (const [day, clock] of [
+    ['today', undefined],
+    ["on New Year's Eve at 23:50", '2027-01-01T02:50:00Z'],
+  ]) {
+    it(`opens every tile ${day}, and a block of each list shows its content without an error`, async () => {
+      if (clock !== undefined) await e2e.standIn.setClock(clock);
+      await tour(clock);
+    });
+  }
+});
 
-    for (const tile of Object.keys(LIST_OF)) {
-      await page.locator(`page-home [data-page="${tile}"]`).click();
-      await waitForStack(page, `page-home,${LIST_OF[tile]}`);
-      await page.locator(`${LIST_OF[tile]} phase-header`).first().waitFor();
-      await noErrorShown(page, tile);
-      await expectScreenAccessible(page);
-      for (const stop of TOUR.filter(([name]) => name === tile)) await visit(page, stop);
-      await back(page, LIST_OF[tile], 'page-home');
-    }
-
-    await openChatList(page);
-    await openConversation(page, 'Carlos');
-    await page.locator('chat-message .message').first().waitFor();
-    assert.ok((await bubbles(page)).length > 0);
-    await noErrorShown(page, 'chat');
-    await expectScreenAccessible(page);
-    await back(page, 'chat-message', 'page-home,page-chat');
-    await back(page, 'page-chat', 'page-home');
-
-    await page.locator('page-home [data-page="alerts"]').click();
-    await waitForStack(page, 'page-home,page-alerts');
-    await noLoadingOverlay(page);
-    // This month always holds an opening or a closing: the test of Unit 2 opens three days
-    // before today and closes four days after it.
-    await page.locator('page-alerts calendar-component .cal-event').first().waitFor();
-    await noErrorShown(page, 'calendar');
-    await expectScreenAccessible(page);
-  });
-
+describe('the demo chat', () => {
   it("shows the live chat: a teacher answers the student's message, in the conversation and on the home page", async () => {
     const { page } = await loginToHome(e2e);
     await openChatList(page);
