@@ -79,7 +79,8 @@ const readMetafile = (outputDir) =>
 
 /**
  * Fails when a module meant to load on demand has code in the first bundle of the build in
- * `outputDir` (its `browser` folder and the `stats.json` that `ng build --stats-json` writes).
+ * `outputDir` (its `browser` folder and the `stats.json` that `ng build --stats-json` writes);
+ * otherwise says what it checked.
  */
 export function checkFirstBundle(outputDir, modules = ON_DEMAND_MODULES) {
   const metafile = readMetafile(outputDir);
@@ -87,10 +88,10 @@ export function checkFirstBundle(outputDir, modules = ON_DEMAND_MODULES) {
   if (found.length > 0) {
     throw new Error(`the first bundle holds what should load on demand: ${found.join(', ')}`);
   }
-  console.log(`first bundle: none of ${modules.join(', ')}`);
+  return `first bundle: none of ${modules.join(', ')}`;
 }
 
-/** Fails when any script of the production build in `outputDir` holds demo-only code. */
+/** Fails when any script of the production build in `outputDir` holds demo-only code; else says what it checked. */
 export function checkProductionBuild(
   outputDir,
   modules = DEMO_ONLY_MODULES,
@@ -106,7 +107,7 @@ export function checkProductionBuild(
   if (found.length > 0) {
     throw new Error(`the production build holds demo-only code: ${found.join(', ')}`);
   }
-  console.log(`production build: none of ${[...modules, ...texts].join(', ')}`);
+  return `production build: none of ${[...modules, ...texts].join(', ')}`;
 }
 
 /** Each text found in a script of the browser folder, as "text" in file. */

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `node scripts/run-steps.mjs lint unit ...`: runs every named step, even after a failure, so one
 // run reports on all of them; exits 1 when any failed.
+import { runSteps } from './step-runner.mjs';
 import { STEPS } from './steps.mjs';
 
 const names = process.argv.slice(2);
@@ -10,19 +11,5 @@ if (names.length === 0 || unknown.length > 0) {
   process.exit(2);
 }
 
-const failed = [];
-for (const name of names) {
-  console.log(`\n== ${name}`);
-  try {
-    await STEPS[name]();
-  } catch (error) {
-    console.error(`== ${name} failed: ${error.message}`);
-    failed.push(name);
-  }
-}
-if (names.length > 1) {
-  console.log(
-    failed.length === 0 ? '\n== every step passed' : `\n== failed steps: ${failed.join(', ')}`,
-  );
-}
+const failed = await runSteps(names, STEPS);
 process.exitCode = failed.length === 0 ? 0 : 1;

@@ -1,8 +1,9 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { PROJECT_ROOT, run } from '../e2e/support/build-app.mjs';
+import { PROJECT_ROOT } from '../e2e/support/build-app.mjs';
 import { checkFirstBundle, checkProductionBuild } from './first-bundle.mjs';
+import { nodeTestSummary } from './step-runner.mjs';
 
 const UNIT_REPORT = path.join(PROJECT_ROOT, 'test-results/unit.json');
 
@@ -16,15 +17,24 @@ function unitSummary() {
   }
 }
 
-/** The checks of `npm test`, by name, in their order. */
+/** A `node --test` run whose counts are printed as the plain line CI reads. */
+async function nodeTests(output, name, args) {
+  try {
+    await output.run(process.execPath, args);
+  } finally {
+    output.summary(nodeTestSummary(name, output.text));
+  }
+}
+
+/** The checks of `npm test`, by name, in their order; each writes to its `StepOutput`. */
 export const STEPS = {
-  lint: () => run('npx', ['ng', 'lint']),
-  format: () => run('npx', ['prettier', '--check', '.']),
-  unit: async () => {
+  lint: (output) => output.run('npx', ['ng', 'lint']),
+  format: (output) => output.run('npx', ['prettier', '--check', '.']),
+  unit: async (output) => {
     mkdirSync(path.dirname(UNIT_REPORT), { recursive: true });
     rmSync(UNIT_REPORT, { force: true });
     try {
-      await run('npx', [
+      await output.run('npx', [
         'ng',
         'test',
         '--watch=false',
@@ -33,16 +43,16 @@ export const STEPS = {
         `--output-file=${path.relative(PROJECT_ROOT, UNIT_REPORT)}`,
       ]);
     } finally {
-      console.log(unitSummary());
+      output.summary(unitSummary());
     }
   },
-  standin: () =>
-    run(process.execPath, ['--test', 'e2e/platform/', 'e2e/support/', 'scripts/', 'bench/']),
-  build: async () => {
+  standin: (output) =>
+    nodeTests(output, 'standin', ['--test', 'e2e/platform/', 'e2e/support/', 'scripts/', 'bench/']),
+  build: async (output) => {
     // The metafile tells which modules each chunk holds.
-    await run('npx', ['ng', 'build', '--stats-json']);
-    checkFirstBundle(path.join(PROJECT_ROOT, 'dist/taviro'));
-    checkProductionBuild(path.join(PROJECT_ROOT, 'dist/taviro'));
+    await output.run('npx', ['ng', 'build', '--stats-json']);
+    output.note(checkFirstBundle(path.join(PROJECT_ROOT, 'dist/taviro')));
+    output.note(checkProductionBuild(path.join(PROJECT_ROOT, 'dist/taviro')));
   },
-  e2e: () => run(process.execPath, ['e2e/support/run-e2e.mjs']),
+  e2e: (output) => nodeTests(output, 'e2e', ['e2e/support/run-e2e.mjs']),
 };

@@ -4,10 +4,16 @@ import { fileURLToPath } from 'node:url';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Runs a command in the project folder, its output passed through; rejects on a non-zero exit. */
-export function run(command, args, options = {}) {
+/**
+ * Runs a command in the project folder; rejects on a non-zero exit. Its output is passed through,
+ * or handed chunk by chunk to `output` when one is given.
+ */
+export function run(command, args, { output, ...options } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: PROJECT_ROOT, stdio: 'inherit', ...options });
+    const stdio = output ? ['ignore', 'pipe', 'pipe'] : 'inherit';
+    const child = spawn(command, args, { cwd: PROJECT_ROOT, stdio, ...options });
+    child.stdout?.on('data', output);
+    child.stderr?.on('data', output);
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0
