@@ -8,8 +8,8 @@ export class StepOutput {
   text = '';
   summaries = [];
 
-  run(command, args) {
-    return run(command, args, { output: (chunk) => (this.text += chunk) });
+  run(command, args, options = {}) {
+    return run(command, args, { ...options, output: (chunk) => (this.text += chunk) });
   }
 
   note(line) {

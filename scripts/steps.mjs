@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { PROJECT_ROOT } from '../e2e/support/build-app.mjs';
+import { PROJECT_ROOT, ngBuildEnv } from '../e2e/support/build-app.mjs';
 import { checkFirstBundle, checkProductionBuild } from './first-bundle.mjs';
 import { nodeTestSummary } from './step-runner.mjs';
 
@@ -50,7 +50,7 @@ export const STEPS = {
     nodeTests(output, 'standin', ['--test', 'e2e/platform/', 'e2e/support/', 'scripts/', 'bench/']),
   build: async (output) => {
     // The metafile tells which modules each chunk holds.
-    await output.run('npx', ['ng', 'build', '--stats-json']);
+    await output.run('npx', ['ng', 'build', '--stats-json'], { env: ngBuildEnv() });
     output.note(checkFirstBundle(path.join(PROJECT_ROOT, 'dist/taviro')));
     output.note(checkProductionBuild(path.join(PROJECT_ROOT, 'dist/taviro')));
   },

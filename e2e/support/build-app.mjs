@@ -23,21 +23,25 @@ export function run(command, args, { output, ...options } = {}) {
   });
 }
 
+/**
+ * The environment of every `ng build`: the application builder's chunk optimisation merges the
+ * many tiny chunks of the first bundle into a few files, which the first screen fetches at once.
+ */
+export function ngBuildEnv(env = process.env) {
+  return { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+}
+
 /** Builds the app in `configuration` into `outputPath`; `defines` are build-time constants (code text). */
 export async function buildApp({ configuration, outputPath, defines = {} }) {
   const defineArgs = Object.entries(defines).flatMap(([name, code]) => [
     '--define',
     `${name}=${code}`,
   ]);
-  await run('npx', [
-    'ng',
-    'build',
-    '--configuration',
-    configuration,
-    '--output-path',
-    outputPath,
-    ...defineArgs,
-  ]);
+  await run(
+    'npx',
+    ['ng', 'build', '--configuration', configuration, '--output-path', outputPath, ...defineArgs],
+    { env: ngBuildEnv() },
+  );
   return path.join(PROJECT_ROOT, outputPath, 'browser');
 }
 

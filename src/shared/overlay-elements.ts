@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
+import { whenIdle } from '../core/util/when-idle';
 
 /**
  * The code of the alert, toast and loading elements, which the first screen does not need: it
- * loads once, on the first overlay or in the background once the first screen has painted. A
+ * loads once, on the first overlay or when the browser is idle after the first screen. A
  * failed load is tried again by the next overlay.
  */
 @Injectable({ providedIn: 'root' })
@@ -17,13 +18,13 @@ export class OverlayElements {
     return this.loaded;
   }
 
-  /** Loads the code after the current task, so that the first overlay opens without a wait. */
+  /** Loads the code in an idle moment, so that the first overlay opens without a wait. */
   prefetch(): void {
-    setTimeout(() => {
+    whenIdle(() => {
       this.load().catch((error: unknown) =>
         console.warn('The overlays could not be fetched ahead; they load when first shown', error),
       );
-    }, 0);
+    });
   }
 
   protected async define(): Promise<void> {

@@ -139,6 +139,24 @@ describe('HomePage', () => {
     expect(overlays.alerts.made).toEqual([]);
   });
 
+  it.each<[string, () => void, number]>([
+    ['joins once the browser is idle', () => undefined, 1],
+    ['joins nothing after a logout came first', () => auth.logout(), 0],
+  ])('waits with the push set-up for an idle moment: %s', async (_case, meanwhile, joins) => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    try {
+      createPage();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(fcm.subscribe).not.toHaveBeenCalled();
+      meanwhile();
+      idle[0]({ didTimeout: false, timeRemaining: () => 50 });
+      expect(fcm.subscribe).toHaveBeenCalledTimes(joins);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('warns a student without an offering with message 4001 before joining', async () => {
     store.offerings = [];
     fcm.subscribe.mockRejectedValue(new Error('No offers found!'));

@@ -11,6 +11,7 @@ import { FCMService } from '../../core/services/fcm.service';
 import { MessageBuilder } from '../../core/services/message/message-builder';
 import { StorageService } from '../../core/services/storage.service';
 import { ApplicationUtil } from '../../core/util/application-util';
+import { whenIdle } from '../../core/util/when-idle';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { BasePage } from '../base-page';
 import { MenuItem, homeMenuItems } from './home-menu';
@@ -160,9 +161,13 @@ export class HomePage extends BasePage {
         );
       }
     }
-    this.fcmService
-      .subscribe()
-      .catch((reason: unknown) => console.log('No push topic joined:', reason));
+    // The push set-up loads the device's plugin: it waits until the home screen is up.
+    whenIdle(() => {
+      if (!this.isLive) return;
+      this.fcmService
+        .subscribe()
+        .catch((reason: unknown) => console.log('No push topic joined:', reason));
+    });
     this.closeLoadingMessage();
   }
 
