@@ -34,8 +34,8 @@ async function change(page, button, view) {
 
 // Each change is one the student makes; every one of them moves the title.
 const CHANGES = [
-  ['week', 'WEEK', 'mwl-calendar-week-view'],
-  ['day', 'DAY', 'mwl-calendar-day-view'],
+  ['week', 'WEEK', 'calendar-time-grid .week'],
+  ['day', 'DAY', 'calendar-time-grid .time-grid:not(.week)'],
   ['month', 'MONTH', 'mwl-calendar-month-view'],
   ['next', 'Próximo', 'mwl-calendar-month-view'],
   ['previous', 'Anterior', 'mwl-calendar-month-view'],

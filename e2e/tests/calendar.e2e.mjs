@@ -59,9 +59,9 @@ async function hourInSight(calendar) {
       }),
   );
   return grid.evaluate((box) => {
-    const headers = box.querySelector('.cal-day-headers');
+    const headers = box.querySelector('.day-headers');
     const top = box.getBoundingClientRect().top + (headers?.offsetHeight ?? 0);
-    const labels = [...box.querySelectorAll('.cal-time-events .cal-hour .cal-time')];
+    const labels = [...box.querySelectorAll('.hour-labels .cal-time')];
     const first = labels.find((label) => label.getBoundingClientRect().bottom > top + 2);
     return first?.textContent.trim();
   });
@@ -70,7 +70,7 @@ async function hourInSight(calendar) {
 /** The day headers' and events' texts that do not fit their width (cut off or ending in "…"). */
 const cutLabels = (calendar) =>
   calendar
-    .locator('.cal-day-headers .cal-header b, .cal-day-headers .cal-header span, .cal-event')
+    .locator('.day-header b, .day-header span, .cal-event')
     .evaluateAll((labels) =>
       labels
         .filter((label) => label.scrollWidth > label.clientWidth + 1)
@@ -155,12 +155,12 @@ describe('calendar', () => {
     const { page } = await homeWithCourse();
     const calendar = await openCalendar(page);
     await calendar.getByRole('button', { name: 'WEEK' }).click();
-    await calendar.locator('mwl-calendar-week-view').waitFor();
+    await calendar.locator('calendar-time-grid .week').waitFor();
     // The page's clock says 12:00, on a phone's width.
     assert.equal(await hourInSight(calendar), '12 PM');
     assert.deepEqual(
       await calendar
-        .locator('.cal-day-headers .cal-header')
+        .locator('.day-header')
         .evaluateAll((days) => days.map((day) => day.innerText.replace(/\s+/g, ' '))),
       ['Sun 9', 'Mon 10', 'Tue 11', 'Wed 12', 'Thu 13', 'Fri 14', 'Sat 15'],
     );
@@ -171,14 +171,14 @@ describe('calendar', () => {
     );
     assert.equal(
       await calendar
-        .locator('mwl-calendar-week-view .cal-hour')
+        .locator('calendar-time-grid .cal-hour')
         .first()
         .locator('.cal-hour-segment')
         .count(),
       2,
     );
     await expectScreenAccessible(page);
-    const closure = calendar.locator('mwl-calendar-week-view .cal-event', {
+    const closure = calendar.locator('calendar-time-grid .cal-event', {
       hasText: 'Closure: Past class',
     });
     await closure.click();
@@ -189,7 +189,7 @@ describe('calendar', () => {
     await closeAlert(page);
 
     await calendar.getByRole('button', { name: 'DAY' }).click();
-    await calendar.locator('mwl-calendar-day-view').waitFor();
+    await calendar.locator('calendar-time-grid .time-grid:not(.week)').waitFor();
     assert.match(await title(calendar), /March \d+, 2025/);
     assert.equal(await hourInSight(calendar), '12 PM');
     assert.deepEqual(await cutLabels(calendar), []);

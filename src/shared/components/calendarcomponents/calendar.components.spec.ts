@@ -1,12 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { CalendarMonthViewComponent, CalendarWeekViewComponent } from 'angular-calendar';
+import { CalendarMonthViewComponent } from 'angular-calendar';
 import { SecureCredentialStore } from '../../../core/platform/secure-credential-store';
 import { fakeOverlays, provideFakeOverlays } from '../../../testing/fake-overlays';
 import { FakeSecureCredentialStore } from '../../../testing/fake-secure-credential-store';
 import { CalendarDays } from './calendar-days';
 import { CalendarEvent } from './calendar-event';
 import { CalendarComponents } from './calendar.components';
+import { TimeGridComponent } from './time-grid.component';
 
 const at = (text: string) => new Date(text);
 const minuteEvent = (title: string, start: string): CalendarEvent => ({
@@ -111,8 +112,8 @@ describe('CalendarComponents', () => {
   });
 
   it.each([
-    ['WEEK', 'week', 'mwl-calendar-week-view'],
-    ['DAY', 'day', 'mwl-calendar-day-view'],
+    ['WEEK', 'week', 'calendar-time-grid .week'],
+    ['DAY', 'day', 'calendar-time-grid .time-grid:not(.week)'],
     ['month', 'month', 'mwl-calendar-month-view'],
   ])('switches to %s', async (word, mode, view) => {
     const fixture = await render();
@@ -130,10 +131,11 @@ describe('CalendarComponents', () => {
     fixture.componentInstance.onChangeModeCalendar('week');
     fixture.detectChanges();
     expect(title(fixture)).toMatch(/2025/);
-    const week = element(fixture).querySelector('mwl-calendar-week-view') as HTMLElement;
+    const week = element(fixture).querySelector('calendar-time-grid') as HTMLElement;
     const hour = week.querySelector('.cal-hour') as HTMLElement;
     expect(hour.querySelectorAll('.cal-hour-segment')).toHaveLength(2);
-    const titles = [...week.querySelectorAll('.cal-event-title')].map((t) => t.textContent);
+    expect(week.querySelectorAll('.day-column')).toHaveLength(7);
+    const titles = [...week.querySelectorAll('.cal-event')].map((t) => t.textContent?.trim());
     expect(titles).toContain('Closure: <b>Bold</b> & co');
     const chosen: CalendarEvent[] = [];
     fixture.componentInstance.onSelected.subscribe((event) => chosen.push(event));
@@ -143,7 +145,7 @@ describe('CalendarComponents', () => {
 
   it('hands each view only the events of the range it shows', async () => {
     const fixture = await render();
-    const shown = (view: typeof CalendarMonthViewComponent | typeof CalendarWeekViewComponent) =>
+    const shown = (view: typeof CalendarMonthViewComponent | typeof TimeGridComponent) =>
       (
         fixture.debugElement.query(By.directive(view)).componentInstance.events as {
           title: string;
@@ -156,7 +158,7 @@ describe('CalendarComponents', () => {
     ]);
     fixture.componentInstance.onChangeModeCalendar('week');
     fixture.detectChanges();
-    expect(shown(CalendarWeekViewComponent)).toEqual([
+    expect(shown(TimeGridComponent)).toEqual([
       'Closure: Past class',
       'Opening: Morning class',
       'Closure: <b>Bold</b> & co',
@@ -165,7 +167,7 @@ describe('CalendarComponents', () => {
       (element(fixture).querySelector('.previous') as HTMLElement).click();
       fixture.detectChanges();
     }
-    expect(shown(CalendarWeekViewComponent)).toEqual(['Opening: Past class']);
+    expect(shown(TimeGridComponent)).toEqual(['Opening: Past class']);
   });
 
   it('finds the chosen day’s events once per change, not at every check', async () => {

@@ -1,14 +1,11 @@
 import {
   Component,
-  ElementRef,
   EventEmitter,
-  Injector,
   Input,
   LOCALE_ID,
   OnChanges,
   Output,
   SimpleChanges,
-  afterNextRender,
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,14 +14,12 @@ import {
   CalendarA11yPipe,
   CalendarDateFormatter,
   CalendarDatePipe,
-  CalendarDayViewComponent,
   CalendarEventTitleFormatter,
   CalendarMonthViewBeforeRenderEvent,
   CalendarMonthViewComponent,
   CalendarNextViewDirective,
   CalendarPreviousViewDirective,
   CalendarView,
-  CalendarWeekViewComponent,
   DateAdapter,
   CalendarEvent as ViewEvent,
   provideCalendar,
@@ -39,6 +34,7 @@ import { CalendarDays } from './calendar-days';
 import { CalendarEvent, CalendarMode, CalendarModeEnum } from './calendar-event';
 import { PlainEventTitles } from './plain-event-titles';
 import { ShortWeekdays } from './short-weekdays';
+import { TimeGridComponent } from './time-grid.component';
 
 addIcons({ chevronBack, chevronForward });
 
@@ -62,8 +58,7 @@ export interface Calendar {
     IonButton,
     IonIcon,
     CalendarMonthViewComponent,
-    CalendarWeekViewComponent,
-    CalendarDayViewComponent,
+    TimeGridComponent,
     CalendarPreviousViewDirective,
     CalendarNextViewDirective,
     CalendarA11yPipe,
@@ -97,14 +92,12 @@ export class CalendarComponents extends BaseComponent implements OnChanges {
   protected viewEvents: ViewEvent<CalendarEvent>[] = [];
   /** The most dots a day of the month shows; its count tells the rest. */
   protected readonly MONTH_DOTS = 3;
-  /** The least height of an event of the week and day views, px: three lines of its title. */
-  protected readonly EVENT_HEIGHT = 44;
+  /** The days of the week or day view. */
+  protected gridDays: Date[] = [];
   protected dayEvents: CalendarEvent[] = [];
 
   private readonly dateFormatter = inject(CalendarDateFormatter);
   private readonly locale = inject(LOCALE_ID);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
   private days = new CalendarDays([]);
   /** The first and last day of the events handed to the view, so an unchanged range keeps them. */
   private shownRange?: string;
@@ -148,7 +141,6 @@ export class CalendarComponents extends BaseComponent implements OnChanges {
     this.calendar.mode = mode.toLowerCase() as CalendarMode;
     this.reportViewTitle();
     this.refreshShown();
-    if (this.calendar.mode !== 'month') this.scrollToCurrentHourOnceDrawn();
   }
 
   onEventSelected(event: CalendarEvent): void {
@@ -173,10 +165,6 @@ export class CalendarComponents extends BaseComponent implements OnChanges {
     this.onTimeSelected();
     this.reportViewTitle();
     this.refreshShown();
-  }
-
-  protected chooseViewEvent(event: ViewEvent<CalendarEvent>): void {
-    if (event.meta) this.onEventSelected(event.meta);
   }
 
   protected showDate(date: Date): void {
@@ -208,32 +196,7 @@ export class CalendarComponents extends BaseComponent implements OnChanges {
       this.viewEvents = this.days.eventsBetween(first, last, perDay);
     }
     this.dayEvents = this.days.eventsOn(calendar.currentDate);
-  }
-
-  /** The week and day views open at the hour it is now, not at midnight, and on today. */
-  private scrollToCurrentHourOnceDrawn(): void {
-    // Measured in the next frame, where the browser lays the new view out anyway.
-    afterNextRender(() => requestAnimationFrame(() => this.scrollToCurrentHour()), {
-      injector: this.injector,
-    });
-  }
-
-  private scrollToCurrentHour(): void {
-    const grid = this.host.nativeElement.querySelector<HTMLElement>('.time-grid');
-    if (!grid) return;
-    // The hours of the first column: the labels of the week, the day's own in the day view.
-    const hour = grid.querySelectorAll('.cal-time-events .cal-hour')[new Date().getHours()];
-    const headers = grid.querySelector<HTMLElement>('.cal-day-headers');
-    const box = grid.getBoundingClientRect();
-    if (hour) {
-      const top = hour.getBoundingClientRect().top - box.top + grid.scrollTop;
-      grid.scrollTop = top - (headers?.offsetHeight ?? 0);
-    }
-    const today = headers?.querySelector('.cal-today');
-    if (today) {
-      const { left, width } = today.getBoundingClientRect();
-      grid.scrollLeft += left + width / 2 - (box.left + box.width / 2);
-    }
+    this.gridDays = gridDays(calendar.mode, calendar.currentDate);
   }
 
   private reportViewTitle(): void {
@@ -269,4 +232,14 @@ function shownDays(mode: CalendarMode, date: Date): [Date, Date] {
     return [new Date(y, m, sunday - 1), new Date(y, m, sunday + 7)];
   }
   return [new Date(y, m, d - 1), new Date(y, m, d + 1)];
+}
+
+/** The columns of the week (Sunday first) or day view. */
+function gridDays(mode: CalendarMode, date: Date): Date[] {
+  if (mode === 'day') return [date];
+  const sunday = date.getDate() - date.getDay();
+  return Array.from(
+    { length: 7 },
+    (_, i) => new Date(date.getFullYear(), date.getMonth(), sunday + i),
+  );
 }
