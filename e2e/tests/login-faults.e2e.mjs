@@ -44,14 +44,20 @@ async function loginKeysLeft(page) {
 describe('one login at a time', () => {
   it('takes Enter pressed five times on a wrong password as one submission, with one alert', async () => {
     const { page } = await openLoginPage({ allowConsoleErrors: [REFUSED] });
+    const answer = await e2e.standIn.fail({ method: 'POST', path: TOKEN, hold: true });
     await fillLogin(page, SAMPLE_STUDENT.username, 'errada');
     await page.locator('input[name="password"]').press('Enter');
-    // The four others reach the form whatever holds the focus meanwhile.
-    for (let press = 1; press < 5; press++) {
-      await page.waitForTimeout(150);
-      await page.locator('form').dispatchEvent('keydown', { key: 'Enter', bubbles: true });
-    }
+    await e2e.standIn.waitForRequests('POST', TOKEN);
+    // The others reach the form whatever holds the focus: two while the login is under way, two
+    // while its alert is open.
+    const pressEnter = () =>
+      page.locator('form').dispatchEvent('keydown', { key: 'Enter', bubbles: true });
+    await pressEnter();
+    await pressEnter();
+    await e2e.standIn.release(answer);
     assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
+    await pressEnter();
+    await pressEnter();
     await noLoadingOverlay(page);
     assert.equal((await e2e.standIn.requestsTo('POST', TOKEN)).length, 1);
     assert.equal(await page.locator('ion-alert').count(), 1);
@@ -133,8 +139,8 @@ describe('a stored token that has expired', () => {
 
     assert.deepEqual(await stack(page), ['page-login']);
     assert.equal(await page.getByRole('button', { name: 'Sair' }).count(), 0);
-    // The course store is made with the login page: give a load the time to show up.
-    await page.waitForTimeout(500);
+    // The course store is made with the login page: a load it started would be on the wire.
+    await page.waitForLoadState('networkidle');
     const carriers = (await e2e.standIn.requests()).filter(
       (entry) => bearerToken(entry) === expired,
     );

@@ -52,6 +52,7 @@ describe('ElementContentComponent', () => {
     beforeEach(() => setUp());
 
     it('shows inline HTML at once, cleaned, with its own link targets', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
       const fixture = render(ElementType.TEXT, {
         '0': '<p style="color: red">Hi <b>there</b><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">x</a><a href="https://a.example" target="_self">a</a></p>',
       });
@@ -60,7 +61,8 @@ describe('ElementContentComponent', () => {
       expect(text.querySelector('p')?.getAttribute('style')).toBe('color: red');
       expect(text.querySelector('b')?.textContent).toBe('there');
       expect(text.innerHTML).not.toMatch(/script|onerror|javascript:/);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // Whatever the component meant to do later (fetched texts' links are retargeted) is done.
+      await vi.runAllTimersAsync();
       expect(text.querySelector('a[href="https://a.example"]')?.getAttribute('target')).toBe(
         '_self',
       );
