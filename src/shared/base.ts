@@ -49,9 +49,18 @@ export abstract class Base implements UIHandler {
     inject(DestroyRef).onDestroy(() => (this.viewDestroyed = true));
   }
 
+  /**
+   * A page that logged-out students stay on (the login page) ends its own login on a failure
+   * and still has to tell why: it outlives the session it was made in.
+   */
+  protected readonly outlivesSession: boolean = false;
+
   /** Its page is still on the stack (it is not destroyed) and the session it was made in goes on. */
   protected get isLive(): boolean {
-    return !this.viewDestroyed && this.session === this.authService.sessionNumber;
+    return (
+      !this.viewDestroyed &&
+      (this.outlivesSession || this.session === this.authService.sessionNumber)
+    );
   }
 
   async showAlertMessage(title: string, text: string, buttons: string[] = ['OK']): Promise<void> {

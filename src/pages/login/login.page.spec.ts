@@ -58,6 +58,8 @@ describe('LoginPage', () => {
     initialized = Promise.resolve();
     store.initialization = () => initialized;
     logout = new FakeLogoutService();
+    // Ending the session drops the login, as the real one does.
+    logout.endSession.mockImplementation(() => auth.logout());
     TestBed.configureTestingModule({
       providers: [
         provideFakeOverlays(overlays),

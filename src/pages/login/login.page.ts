@@ -32,6 +32,7 @@ export class LoginPage extends BasePage {
   protected readonly tutorialStorageService = inject(TutorialStorageService);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly logoutService = inject(LogoutService);
+  protected override readonly outlivesSession = true;
   /** What the student typed, sent exactly as it stands. */
   protected readonly form: LoginForm = { username: '', password: '' };
   /** A login is under way, from the submission until it has ended: one at a time. */
