@@ -1,6 +1,7 @@
 // `npm run bench:lists`: the longest task when the classes list opens, when a phase opens and
 // when another one replaces it, for courses of 1 000 and 5 000 blocks in 100 and 500 phases at
 // 1× and 4× CPU.
+import { waitForStack } from '../e2e/support/app-steps.mjs';
 import {
   longestTask,
   printTable,
@@ -24,18 +25,32 @@ async function openPhase(page, name) {
   await listOf(page).locator('.phase', { hasText: name }).locator('.block').first().waitFor();
 }
 
+const ROUNDS = 5;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Opens the list until every phase header is drawn, opens its first and last phase, goes back. */
+async function round(page, phases) {
+  const open = await longestTask(page, async () => {
+    await page.locator('page-home [data-page="classes"]').click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('page-classes .phase-header').length === count,
+      phases,
+    );
+  });
+  const first = await longestTask(page, () => openPhase(page, 'Unit 1'));
+  const last = await longestTask(page, () => openPhase(page, `Unit ${phases}`));
+  await listOf(page).locator('top-bar').getByRole('button', { name: 'Voltar' }).click();
+  await waitForStack(page, 'page-home');
+  return [open, first, last];
+}
+
+/** The median of each figure over the rounds. */
 async function measure(bench, { blocks, phases }, throttling) {
   const { page, close } = await bench.homeOnCourse({ blocks, phases, throttling });
   try {
-    const open = await longestTask(page, async () => {
-      await page.locator('page-home [data-page="classes"]').click();
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('page-classes .phase-header').length === count,
-        phases,
-      );
-    });
-    const first = await longestTask(page, () => openPhase(page, 'Unit 1'));
-    const last = await longestTask(page, () => openPhase(page, `Unit ${phases}`));
+    const rounds = [];
+    while (rounds.length < ROUNDS) rounds.push(await round(page, phases));
+    const [open, first, last] = rounds[0].map((_, column) => median(rounds.map((r) => r[column])));
     return { open, first, last };
   } finally {
     await close();
@@ -68,7 +83,9 @@ try {
 } finally {
   await bench.close();
 }
-console.log('Course list (classes): longest task (ms; 0 = none over 50 ms)');
+console.log(
+  `Course list (classes): longest task (ms; 0 = none over 50 ms; median of ${ROUNDS} rounds)`,
+);
 printTable(rows);
 const { blocks, phases } = COURSES.at(-1);
 console.log(

@@ -219,6 +219,28 @@ describe('block list pages', () => {
     });
   });
 
+  it('draws a long course a screenful of phases at a time, each turn short', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideCourseStore(), provideFakeOverlays(overlays)],
+    });
+    const phases = Array.from({ length: 200 }, (_, i) => ({
+      id: String(i + 1),
+      name: `Unit ${i + 1}`,
+      forums: [],
+      contents: [{ id: `blk-${i}`, name: `Class ${i}` }],
+      tasks: [],
+    }));
+    await loadedCourseStore([{ id: 'off-long', disciplines: [{ phases }] }]);
+    const fixture = render(ClassesPage);
+    expect(groupHeaders(fixture.nativeElement)).toHaveLength(30);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(groupHeaders(fixture.nativeElement)).toHaveLength(200);
+    });
+    expect(groupHeaders(fixture.nativeElement).at(-1)).toBe('Unit 200 1 class(s)');
+  });
+
   describe('odd answers', () => {
     const phase = (extra: Record<string, unknown>) => [
       {

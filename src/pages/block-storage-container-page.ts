@@ -1,4 +1,4 @@
-import { Directive } from '@angular/core';
+import { Directive, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -24,6 +24,9 @@ export const BLOCK_STORAGE_PAGE_IMPORTS = [
   SafeResourcePipe,
 ];
 
+const FIRST_GROUPS = 30;
+const GROUPS_PER_TURN = 60;
+
 /**
  * A block list shown as an accordion of the phases of one course-store container, with at most
  * one phase open. The groups follow the store's container as it is now, so a page opened while
@@ -34,6 +37,13 @@ export abstract class BlockStorageContainerPage extends BlockListPage {
   /** The key of the one open group; none when the page opens. */
   selectedPhaseId?: string;
   private keysOf?: { container: BlockStorageContainer; keys: readonly string[] };
+  /**
+   * How many groups are drawn: a screenful when the page opens, more in each later turn, so
+   * that a course of hundreds of phases never holds the screen; all of them once that is done.
+   */
+  private readonly drawnGroups = signal(FIRST_GROUPS);
+  private drawnOf?: { keys: readonly string[]; count: number; drawn: readonly string[] };
+  private growth?: ReturnType<typeof setTimeout>;
 
   abstract get container(): BlockStorageContainer;
 
@@ -58,6 +68,35 @@ export abstract class BlockStorageContainerPage extends BlockListPage {
       this.keysOf = { container, keys: Object.keys(container) };
     }
     return this.keysOf.keys;
+  }
+
+  /** The groups drawn so far, in the order of `containerKeys`. */
+  get drawnKeys(): readonly string[] {
+    const keys = this.containerKeys;
+    const count = this.drawnGroups();
+    if (this.drawnOf?.keys !== keys || this.drawnOf.count !== count) {
+      this.drawnOf = { keys, count, drawn: count < keys.length ? keys.slice(0, count) : keys };
+    }
+    return this.drawnOf.drawn;
+  }
+
+  override afterViewInit(): void {
+    this.drawMoreGroups();
+  }
+
+  override onDestroyView(): void {
+    clearTimeout(this.growth);
+  }
+
+  private drawMoreGroups(): void {
+    if (this.drawnGroups() >= this.containerKeys.length) {
+      this.drawnGroups.set(Infinity);
+      return;
+    }
+    this.growth = setTimeout(() => {
+      this.drawnGroups.update((count) => count + GROUPS_PER_TURN);
+      this.drawMoreGroups();
+    }, 0);
   }
 
   protected iconLabel(block: Block): string {
