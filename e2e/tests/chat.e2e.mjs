@@ -464,6 +464,55 @@ describe('live chat', () => {
     await expectAccessible(page);
   });
 
+  it("refuses a member's future-dated message, so the conversation goes on", async () => {
+    const { page } = await chatSession();
+    await openChatList(page);
+    await openConversation(page, 'Carlos');
+    await noLoadingOverlay(page);
+    const yearAhead = NOW + 365 * 24 * 3600 * 1000;
+    const refusals = await withChatDb(
+      page,
+      (db, sendData) => {
+        const refusal = (write) => {
+          try {
+            write();
+            return 'stored';
+          } catch (failure) {
+            return failure.code;
+          }
+        };
+        const data = { content: 'Do futuro', idUser: 'u-2001', sendData };
+        return [
+          refusal(() =>
+            db.writeAs('u-2001', 'tenant/taviro/messages/e2e-future', {
+              ...data,
+              idChat: 'chat-01',
+            }),
+          ),
+          refusal(() =>
+            db.updateAs('u-2001', 'tenant/taviro/chats/chat-01', { lastMessage: data }),
+          ),
+        ];
+      },
+      yearAhead,
+    );
+    assert.deepEqual(refusals, ['permission-denied', 'permission-denied']);
+    assert.equal(
+      await withChatDb(page, (db) => db.read('tenant/taviro/messages/e2e-future')),
+      undefined,
+    );
+
+    await writeMessage(page, {
+      chat: 'chat-01',
+      idUser: CARLOS,
+      content: 'Agora sim',
+      sendData: NOW,
+    });
+    const last = page.locator('chat-message .message').last();
+    await last.filter({ hasText: 'Agora sim' }).waitFor();
+    assert.ok(!(await bubbles(page)).some((bubble) => bubble.text === 'Do futuro'));
+  });
+
   it('moves a chat with a new message to the top of the list while it is shown', async () => {
     const { page } = await chatSession();
     await openChatList(page);

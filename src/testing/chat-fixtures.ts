@@ -12,8 +12,8 @@ import { makeToken } from './jwt-tokens';
 export const TENANT = `tenant/${ApplicationUtil.DATASOURCE}`;
 
 /** A custom token of the chat database for that user id. */
-export function customToken(uid: string): string {
-  return makeToken({ uid, iat: 1_767_225_600, exp: 1_767_229_200 });
+export function customToken(uid: string, tenant = ApplicationUtil.DATASOURCE): string {
+  return makeToken({ uid, tenant, iat: 1_767_225_600, exp: 1_767_229_200 });
 }
 
 export interface SeedChat {

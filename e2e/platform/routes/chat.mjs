@@ -2,6 +2,7 @@
 // database, and the look-up of participants by user id. The people are the fixture users
 // (users.json) and the chat's teachers and other students (chat-people.json).
 import { createTokenSigner } from '../jwt.mjs';
+import { DATASOURCE } from '../platform.mjs';
 
 const CUSTOM_TOKEN_LIFETIME_SECONDS = 3600;
 
@@ -40,6 +41,8 @@ export default function register(platform) {
       body: {
         token: customTokens.sign({
           uid: ctx.user.id,
+          // The database's rules tie the tenant path to this claim.
+          tenant: DATASOURCE,
           iat,
           exp: iat + CUSTOM_TOKEN_LIFETIME_SECONDS,
         }),

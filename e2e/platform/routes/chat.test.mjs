@@ -30,11 +30,12 @@ describe('chat routes', () => {
   });
   after(() => standIn.close());
 
-  it("issues a custom token for the token holder's user id", async () => {
+  it("issues a custom token for the token holder's user id, in the school's tenant", async () => {
     const { status, json } = await call('POST', 'firebase/token/STUDENT', await tokenOf());
     assert.equal(status, 200);
     const claims = claimsOf(json.token);
     assert.equal(claims.uid, 'u-1001');
+    assert.equal(claims.tenant, 'taviro');
     assert.equal(claims.exp - claims.iat, 3600);
   });
 

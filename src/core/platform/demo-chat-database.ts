@@ -20,6 +20,7 @@ declare global {
 export function startDemoChatDatabase(): ChatDatabase {
   const database = new MemoryChatDatabase({
     requireSignIn: ApplicationUtil.FIREBASE_REQUIRE_AUTHENTICATION,
+    enforceRules: true,
   });
   const testControls = ApplicationUtil.CHAT_TEST_CONTROLS;
   const testSeed = testControls ? window.__CHAT_SEED__ : undefined;

@@ -7,6 +7,7 @@ import type {
   ChatQuery,
   ChatQuerySnapshot,
 } from './chat-database';
+import { ChatWriter, chatWriteRefusal } from './chat-write-rules';
 
 /** The calls whose next use a test can make fail. */
 export type MemoryChatOperation =
@@ -31,6 +32,11 @@ export interface MemoryChatOptions {
    * database's local changes do (the default); false lets the promise resolve first.
    */
   deliverBeforeWriteResolves?: boolean;
+  /**
+   * The app's writes are refused as the proposed database rules refuse them; off, any write of
+   * a document is taken, for tests of the database's own semantics.
+   */
+  enforceRules?: boolean;
 }
 
 type FieldRecord = Record<string, unknown>;
@@ -48,30 +54,34 @@ interface Listener {
  * A chat database held in memory, with the semantics the chat relies on: tenant paths, one
  * type-sensitive filter, a descending order that leaves out documents without the field, a
  * limit, live results that come after the call returns and only when they change, whole-document
- * set and top-level update. The test controls (`seed`, `write`, `update`, `read`, `list`,
- * `activeListeners`, `failNext`, `settle`) stand for the platform and the other participants.
+ * set and top-level update. When asked, the app's writes are refused as the proposed database
+ * rules refuse them (`chat-write-rules.ts`). The test controls (`seed`, `write`, `update`, `read`, `list`,
+ * `activeListeners`, `failNext`, `settle`) stand for the platform and the other participants;
+ * `writeAs` and `updateAs` stand for another participant's app, under the same rules.
  */
 export class MemoryChatDatabase implements ChatDatabase {
   private readonly documents = new Map<string, FieldRecord>();
   private readonly listeners = new Set<Listener>();
   private readonly failures = new Map<MemoryChatOperation, unknown>();
   private scheduledDeliveries = 0;
-  private signedInUid?: string;
+  private signedIn?: ChatWriter;
   private readonly requireSignIn: boolean;
+  private readonly enforceRules: boolean;
   deliverBeforeWriteResolves: boolean;
 
   constructor(options: MemoryChatOptions = {}) {
     this.requireSignIn = options.requireSignIn ?? false;
+    this.enforceRules = options.enforceRules ?? false;
     this.deliverBeforeWriteResolves = options.deliverBeforeWriteResolves ?? true;
   }
 
   /** The user id of the signed-in custom token, or none. */
   get signedInUser(): string | undefined {
-    return this.signedInUid;
+    return this.signedIn?.uid;
   }
 
   async getDocs(query: ChatQuery): Promise<ChatQuerySnapshot> {
-    this.refuseIfAsked('getDocs');
+    this.refuseIfAsked('getDocs', query.collection.path);
     return this.run(query);
   }
 
@@ -82,7 +92,7 @@ export class MemoryChatDatabase implements ChatDatabase {
   ): ChatDetach {
     const listener: Listener = { query, next, error, scheduled: false };
     try {
-      this.refuseIfAsked('onSnapshot');
+      this.refuseIfAsked('onSnapshot', query.collection.path);
       this.run(query);
     } catch (failure) {
       setTimeout(() => error(failure), 0);
@@ -96,30 +106,32 @@ export class MemoryChatDatabase implements ChatDatabase {
   }
 
   async setDoc(ref: ChatDocumentRef, data: ChatFieldMap): Promise<void> {
-    this.refuseIfAsked('setDoc');
+    this.refuseIfAsked('setDoc', ref.path);
+    this.refuseWrite('set', ref.path, data, this.signedIn);
     this.store(documentPath(ref.path), structuredClone({ ...data }));
     await this.acknowledged();
   }
 
   async updateDoc(ref: ChatDocumentRef, fields: ChatFieldMap): Promise<void> {
-    this.refuseIfAsked('updateDoc');
+    this.refuseIfAsked('updateDoc', ref.path);
+    this.refuseWrite('update', ref.path, fields, this.signedIn);
     this.merge(ref.path, fields);
     await this.acknowledged();
   }
 
   async signInWithCustomToken(token: string): Promise<unknown> {
     this.fail('signInWithCustomToken');
-    const uid = uidOfCustomToken(token);
-    if (uid === undefined) {
+    const writer = writerOfCustomToken(token);
+    if (writer === undefined) {
       throw new ChatDatabaseError('auth/invalid-custom-token', 'The custom token is not valid.');
     }
-    this.signedInUid = uid;
-    return { user: { uid } };
+    this.signedIn = writer;
+    return { user: { uid: writer.uid } };
   }
 
   async signOut(): Promise<void> {
     this.fail('signOut');
-    this.signedInUid = undefined;
+    this.signedIn = undefined;
   }
 
   // Test controls: they act as the platform or another participant, past any refusal.
@@ -135,6 +147,18 @@ export class MemoryChatDatabase implements ChatDatabase {
 
   update(path: string, fields: ChatFieldMap): void {
     this.merge(path, fields);
+  }
+
+  /** Another participant's app creates a document, refused as this app's writes are. */
+  writeAs(uid: string, path: string, data: ChatFieldMap): void {
+    this.refuseWrite('set', path, data, { uid, tenant: segmentsOf(path)[1] });
+    this.write(path, data);
+  }
+
+  /** Another participant's app updates a document, refused as this app's writes are. */
+  updateAs(uid: string, path: string, fields: ChatFieldMap): void {
+    this.refuseWrite('update', path, fields, { uid, tenant: segmentsOf(path)[1] });
+    this.update(path, fields);
   }
 
   /** A copy of the document's fields, or none. */
@@ -167,11 +191,39 @@ export class MemoryChatDatabase implements ChatDatabase {
     while (this.scheduledDeliveries > 0);
   }
 
-  private refuseIfAsked(operation: MemoryChatOperation): void {
+  /**
+   * A failure the test asked for; else, while sign-in is required, someone signed in (to the
+   * path's tenant, under the rules).
+   */
+  private refuseIfAsked(operation: MemoryChatOperation, path: string): void {
     this.fail(operation);
-    if (this.requireSignIn && this.signedInUid === undefined) {
-      throw new ChatDatabaseError('permission-denied', 'Missing or insufficient permissions.');
+    if (!this.requireSignIn) return;
+    if (this.signedIn === undefined) throw permissionDenied('nobody is signed in');
+    if (this.enforceRules && this.signedIn.tenant !== segmentsOf(path)[1]) {
+      throw permissionDenied('the token is for another tenant');
     }
+  }
+
+  /** What the proposed rules refuse; the writer checks hold whenever a writer is known. */
+  private refuseWrite(
+    operation: 'set' | 'update',
+    path: string,
+    data: ChatFieldMap,
+    writer: ChatWriter | undefined,
+  ): void {
+    if (!this.enforceRules) return;
+    const segments = documentPath(path).split('/');
+    const chats = segments.slice(0, 2).concat('chats').join('/');
+    const refusal = chatWriteRefusal({
+      operation,
+      path: segments,
+      data,
+      existing: this.documents.get(segments.join('/')),
+      chat: (chatId) => this.documents.get(`${chats}/${chatId}`),
+      now: Date.now(),
+      writer,
+    });
+    if (refusal !== undefined) throw permissionDenied(refusal);
   }
 
   private fail(operation: MemoryChatOperation): void {
@@ -260,6 +312,13 @@ export class MemoryChatDatabase implements ChatDatabase {
   }
 }
 
+function permissionDenied(reason: string): ChatDatabaseError {
+  return new ChatDatabaseError(
+    'permission-denied',
+    `Missing or insufficient permissions: ${reason}.`,
+  );
+}
+
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -334,14 +393,15 @@ function compareValues(a: unknown, b: unknown): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-/** The `uid` claim of a custom token (a JSON web token); none when it has none. */
-function uidOfCustomToken(token: string): string | undefined {
+/** The `uid` and `tenant` claims of a custom token (a JSON web token); none without a uid. */
+function writerOfCustomToken(token: string): ChatWriter | undefined {
   const payload = token.split('.')[1];
   if (payload === undefined) return undefined;
   try {
     const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
-    const uid = (claims as { uid?: unknown } | null)?.uid;
-    return typeof uid === 'string' && uid !== '' ? uid : undefined;
+    const { uid, tenant } = (claims ?? {}) as { uid?: unknown; tenant?: unknown };
+    if (typeof uid !== 'string' || uid === '') return undefined;
+    return typeof tenant === 'string' ? { uid, tenant } : { uid };
   } catch {
     return undefined;
   }

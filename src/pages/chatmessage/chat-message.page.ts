@@ -9,6 +9,7 @@ import { ChatMessage } from '../../core/models/chat/chat-message';
 import { ChatTypeLoad } from '../../core/models/chat/chat-type-load';
 import { ChatEnum } from '../../core/models/chat-enum';
 import { ChatQuerySnapshot } from '../../core/platform/chat-database';
+import { MAX_CONTENT_LENGTH } from '../../core/platform/chat-write-rules';
 import { ChatDatePipe } from '../../core/pipes/chat-date.pipe';
 import { ChatFiller } from '../../core/services/chat/chat-filler';
 import { ChatFirestoreLoaderService } from '../../core/services/chat/chat-firestore-loader.service';
@@ -64,6 +65,8 @@ export class ChatPageMessage extends BasePage {
   readonly chatFirestoreLoaderService = inject(ChatFirestoreLoaderService);
 
   messageSubscribe?: ChatLiveSubscription;
+  /** The longest text the chat database takes. */
+  protected readonly maxContentLength = MAX_CONTENT_LENGTH;
   /** The text of the input field. */
   message = '';
   /** Leaving the page ends everything it still had under way. */
