@@ -12,10 +12,6 @@ export class LoadingOverlay {
 
   constructor(private readonly controller: LazyLoadingController) {}
 
-  get isShown(): boolean {
-    return this.current !== undefined;
-  }
-
   show(message: string): void {
     void this.close();
     const overlay = this.controller.create({ message });
