@@ -88,13 +88,13 @@ export class CalendarComponents extends BaseComponent implements OnChanges {
   calendar?: Calendar;
   possibleModes?: CalendarMode[];
 
-  /** What the view shows: the events of its range, with a margin, and the chosen day's list. */
-  protected viewEvents: ViewEvent<CalendarEvent>[] = [];
   /** The most dots a day of the month shows; its count tells the rest. */
   protected readonly MONTH_DOTS = 3;
-  /** The days of the week or day view. */
-  protected gridDays: Date[] = [];
+  /** What the view shows: the events of its range, with a margin, and the chosen day's list. */
+  protected viewEvents: ViewEvent<CalendarEvent>[] = [];
   protected dayEvents: CalendarEvent[] = [];
+  /** The columns of the week or day view. */
+  protected gridDays: Date[] = [];
 
   private readonly dateFormatter = inject(CalendarDateFormatter);
   private readonly locale = inject(LOCALE_ID);
