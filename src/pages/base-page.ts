@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, Input, OnDestroy, inject } from '@angular/core';
 import { InAppBrowserOptions, InAppBrowserView } from '../core/platform/in-app-browser-view';
 import { EventBus, EventSubscription } from '../core/services/event-bus.service';
-import { isLogoutRejection } from '../core/services/storage.service';
+import { isLogoutRejection } from '../core/util/session-ended';
 import { AlertEventPayload, ApplicationUtil } from '../core/util/application-util';
 import { Base } from '../shared/base';
 import { NavigationParameters } from '../shared/navigation-parameters';

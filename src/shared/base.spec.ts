@@ -8,7 +8,7 @@ import { ScreenOrientationLock } from '../core/platform/screen-orientation-lock'
 import { SecureCredentialStore } from '../core/platform/secure-credential-store';
 import { AuthService } from '../core/services/auth.service';
 import { EventBus } from '../core/services/event-bus.service';
-import { SessionEndedError } from '../core/util/session-ended';
+import { LogoutRejection, SessionEndedError } from '../core/util/session-ended';
 import { BasePage } from '../pages/base-page';
 import { ApplicationPages } from './application-pages';
 import { BaseComponent } from './components/base-component';
@@ -318,11 +318,14 @@ describe('Base and BasePage', () => {
       expect(stack.calls).toEqual([]);
     });
 
-    it('shows nothing for a request refused for want of a token, and closes its overlay', async () => {
+    it.each([
+      ['a request refused for want of a token', new SessionEndedError()],
+      ['the course wait ended by a logout', new LogoutRejection()],
+    ])('shows nothing for %s, and closes its overlay', async (_case, rejection) => {
       const page = createPage();
       page.showLoadingMessage();
       await vi.waitFor(() => expect(overlays.loading.onScreen.length).toBe(1));
-      page.onError(new SessionEndedError());
+      page.onError(rejection);
       await settle();
       expect([overlays.alerts.made, overlays.toasts.made, overlays.loading.onScreen]).toEqual([
         [],

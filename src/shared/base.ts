@@ -5,7 +5,7 @@ import { AuthService } from '../core/services/auth.service';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { LockOrientation, ScreenOrientationLock } from '../core/platform/screen-orientation-lock';
 import { UserMessage } from '../core/models/message/user-message';
-import { SessionEndedError } from '../core/util/session-ended';
+import { isLogoutRejection } from '../core/util/session-ended';
 import { ErrorHandler, UIHandler } from './error-handler';
 import { LoadingOverlay } from './loading-overlay';
 import {
@@ -182,11 +182,11 @@ export abstract class Base implements UIHandler {
 
   /**
    * Shows a failure. One that comes after the page left or the session ended, or that is a
-   * request refused for want of a token (a logout), only closes this one's overlay.
+   * logout rejection, only closes this one's overlay.
    */
   onError(error: unknown): void {
     this.closeLoadingMessage();
-    if (!this.isLive || error instanceof SessionEndedError) return;
+    if (!this.isLive || isLogoutRejection(error)) return;
     this.dismissAllLoaders();
     ErrorHandler.handle(error, this);
   }

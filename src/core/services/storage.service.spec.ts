@@ -7,7 +7,8 @@ import { flushJson, provideHttpTesting } from '../../testing/http-testing';
 import { flushStudyNavigation, studyNavigationRequest } from '../../testing/study-navigation';
 import { AuthService } from './auth.service';
 import { EventBus } from './event-bus.service';
-import { LogoutRejection, StorageService, isLogoutRejection } from './storage.service';
+import { LogoutRejection, isLogoutRejection } from '../util/session-ended';
+import { StorageService } from './storage.service';
 import { settle } from '../../testing/settle';
 import { FakeAuthService } from '../../testing/fake-auth-service';
 

@@ -14,7 +14,7 @@ import { ApplicationUtil } from '../util/application-util';
 import { HttpTextResponse } from '../util/http-text-response';
 import { isJsonRecord, receivedText } from '../util/json-value';
 import { RequestBuilder } from '../util/request-builder';
-import { SessionEndedError } from '../util/session-ended';
+import { LogoutRejection } from '../util/session-ended';
 import { BaseService } from './base.service';
 import { EventBus } from './event-bus.service';
 import { StudyNavigationSorter } from './study-navigation-sorter';
@@ -23,22 +23,6 @@ import { StudyNavigationSorter } from './study-navigation-sorter';
 export interface DateOffering {
   initialDate: Date;
   finalDate: Date;
-}
-
-/**
- * The rejection of `isInitialized` at a logout: the student asked for it, so a page that was
- * waiting has nothing to tell.
- */
-export class LogoutRejection extends Error {
-  constructor() {
-    super('The student logged out before the course was loaded');
-    this.name = 'LogoutRejection';
-  }
-}
-
-/** Whether a rejection is the one of a logout: that of `isInitialized`, or a request refused for want of a token. */
-export function isLogoutRejection(reason: unknown): boolean {
-  return reason instanceof LogoutRejection || reason instanceof SessionEndedError;
 }
 
 interface Waiter {

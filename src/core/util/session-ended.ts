@@ -8,3 +8,19 @@ export class SessionEndedError extends Error {
     this.name = 'SessionEndedError';
   }
 }
+
+/**
+ * The rejection of `isInitialized` at a logout: the student asked for it, so a page that was
+ * waiting has nothing to tell.
+ */
+export class LogoutRejection extends Error {
+  constructor() {
+    super('The student logged out before the course was loaded');
+    this.name = 'LogoutRejection';
+  }
+}
+
+/** Whether a rejection is the one of a logout: that of `isInitialized`, or a request refused for want of a token. */
+export function isLogoutRejection(reason: unknown): boolean {
+  return reason instanceof LogoutRejection || reason instanceof SessionEndedError;
+}
