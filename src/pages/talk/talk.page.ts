@@ -82,7 +82,6 @@ export class TalkPage extends StudyTaskPage {
   private submission?: Promise<void>;
   /** The card whose microphone listens now. */
   private listeningAnswer?: QuestionAnswer;
-  private left = false;
 
   protected override get task(): Talk {
     return super.task as Talk;
@@ -108,14 +107,10 @@ export class TalkPage extends StudyTaskPage {
       await this.resolveLinks();
       this.closeLoadingMessage();
     } catch (failure) {
-      if (this.isGone) {
-        this.closeLoadingMessage();
-        return;
-      }
       // A block out of reach makes the error display leave the page already.
       const leaves = ErrorHandler.leavesPage(failure);
       this.onError(failure);
-      if (!leaves) await this.navigateToParent();
+      if (!leaves && this.isLive) await this.navigateToParent();
       return;
     }
     // A submission that failed on an earlier opening is not left pending until the next answer.
@@ -134,12 +129,12 @@ export class TalkPage extends StudyTaskPage {
     try {
       spoken = await this.listenFor(answer);
     } catch (failure) {
-      if (!this.isGone) this.onError(failure);
+      this.onError(failure);
       return;
     } finally {
       this.listeningAnswer = undefined;
     }
-    if (this.isGone) return;
+    if (!this.isLive) return;
     const { heard, option } = spoken;
     if (!heard) return;
     if (!option) this.showUserFeedback(false);
@@ -260,7 +255,6 @@ export class TalkPage extends StudyTaskPage {
   }
 
   override onDestroyView(): void {
-    this.left = true;
     super.onDestroyView();
     clearTimeout(this.feedbackTimer);
     clearTimeout(this.congratulationTimer);
@@ -277,11 +271,6 @@ export class TalkPage extends StudyTaskPage {
   /** A prompt started, paused or ended: its icon follows. */
   protected promptStateChanged(): void {
     this.changeDetector.markForCheck();
-  }
-
-  /** The page has left, or the student logged out: late outcomes show and send nothing. */
-  private get isGone(): boolean {
-    return this.left || !this.authService.isAuthenticated;
   }
 
   private get isTalkComplete(): boolean {
@@ -301,7 +290,7 @@ export class TalkPage extends StudyTaskPage {
   private async openTalk(): Promise<void> {
     this.showLoadingMessage('Carregando a atividade, aguarde...');
     const available = await this.speechRecognitionService.isAvailable();
-    if (this.isGone) {
+    if (!this.isLive) {
       this.closeLoadingMessage();
       return;
     }
@@ -322,7 +311,7 @@ export class TalkPage extends StudyTaskPage {
       await this.resolveLinks();
       this.closeLoadingMessage();
     } catch (failure) {
-      if (!this.isGone) this.onError(failure);
+      this.onError(failure);
     }
   }
 
@@ -331,10 +320,10 @@ export class TalkPage extends StudyTaskPage {
     try {
       await this.spokenAnswerPosts.enqueue(answer, option);
     } catch (failure) {
-      if (!this.isGone) this.onError(failure);
+      this.onError(failure);
       return;
     }
-    if (this.isGone) return;
+    if (!this.isLive) return;
     this.submitWhenAllRight();
     this.showUserFeedback(this.isRightChoice(answer));
   }
@@ -346,18 +335,18 @@ export class TalkPage extends StudyTaskPage {
 
   /** Submits unless a submission is under way; success is celebrated a little later. */
   private submitOnce(): void {
-    if (this.submission || this.isGone) return;
+    if (this.submission || !this.isLive) return;
     this.submission = this.submitTask()
       .then(
         () => {
-          if (this.isGone) return;
+          if (!this.isLive) return;
           this.congratulationTimer = setTimeout(
             () => void this.showToastrMessage('Parabéns, você completou este Talk!'),
             CONGRATULATION_DELAY_MS,
           );
         },
         (failure: unknown) => {
-          if (!this.isGone) this.onError(failure);
+          this.onError(failure);
         },
       )
       .finally(() => (this.submission = undefined));
