@@ -16,6 +16,8 @@ describe('StringUtil', () => {
       '&lt;b&gt; &amp;lt; &quot;q&quot; it&#39;s',
       '<b> &lt; "q" it\'s',
     ],
+    ['any named or numbered entity is decoded', 'caf&eacute; &#x263A; &hearts;', 'café ☺ ♥'],
+    ['a comment goes and a script is only its text', 'a<!-- b --><script>c</script>', 'ac'],
     ['an absent text', undefined, ''],
   ])('stripHtml: %s', (_case, markup, expected) => {
     expect(StringUtil.stripHtml(markup)).toBe(expected);

@@ -1,19 +1,7 @@
-const TAG = /<[^>]*>/g;
 const LINE_BREAK = /\r\n|\n|\r/g;
+const NO_BREAK_SPACE = /\u00a0/g;
 const WHITE_SPACE = /\p{White_Space}/gu;
 const NON_WORDING = /[^A-Za-z0-9_\p{White_Space}]/gu;
-const ENTITY = /&(nbsp|#160|#xa0|amp|lt|gt|quot|#39|apos);/gi;
-const ENTITY_TEXT: Readonly<Record<string, string>> = {
-  nbsp: ' ',
-  '#160': ' ',
-  '#xa0': ' ',
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  '#39': "'",
-  apos: "'",
-};
 
 function text(value: string | null | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -22,15 +10,13 @@ function text(value: string | null | undefined): string {
 /** Text clean-up for display and for comparing spoken answers. An absent text gives "". */
 export class StringUtil {
   /**
-   * The plain text of markup, to be shown as text (never as HTML): tags removed, the common
-   * entities decoded (a non-breaking space becomes a blank, so spoken answers still compare),
-   * line breaks removed.
+   * The plain text of markup, to be shown or compared as text (never as HTML): parsed by an
+   * inert document (nothing loads or runs), so tags go and every entity is decoded once; a
+   * non-breaking space becomes a blank, so spoken answers still compare; line breaks go.
    */
   static stripHtml(markup: string | null | undefined): string {
-    return text(markup)
-      .replace(TAG, '')
-      .replace(ENTITY, (_match, name: string) => ENTITY_TEXT[name.toLowerCase()])
-      .replace(LINE_BREAK, '');
+    const body = new DOMParser().parseFromString(text(markup), 'text/html').body;
+    return (body.textContent ?? '').replace(NO_BREAK_SPACE, ' ').replace(LINE_BREAK, '');
   }
 
   static removeAllWhiteSpaces(value: string | null | undefined): string {

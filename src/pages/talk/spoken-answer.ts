@@ -17,13 +17,13 @@ export function comparableText(text: string): string {
 }
 
 /**
- * The option's text as the student reads it, inline or fetched alike: tags dropped and entities
- * decoded by an inert document, so "I&#39;m" compares as "I'm". None when the option has none.
+ * The option's text as the student reads it, inline or fetched alike, so "I&#39;m" compares as
+ * "I'm". None when the option has none.
  */
 export function optionText(option: QuestionOption): string | undefined {
   const value = holderText(option.value);
   if (typeof value !== 'string' || value === '') return undefined;
-  return new DOMParser().parseFromString(value, 'text/html').body.textContent ?? '';
+  return StringUtil.stripHtml(value);
 }
 
 /** The option that stands for any other answer. */
