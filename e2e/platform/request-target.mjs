@@ -1,11 +1,24 @@
 /** Thrown for a request target that cannot be decoded. */
-export class BadTargetError extends Error {}
+export class BadTargetError extends Error {
+  status = 400;
+}
+
+/** Servers refuse a request target longer than about 8 KB; so does the stand-in. */
+export const MAX_TARGET_LENGTH = 8 * 1024;
+
+/** Thrown for a request target longer than servers take. */
+export class TargetTooLongError extends BadTargetError {
+  status = 414;
+}
 
 /**
  * Splits a raw request target into decoded path segments and its query. Segments are decoded
  * after splitting on "/", so an encoded "/" stays inside its segment.
  */
 export function parseTarget(rawTarget) {
+  if (rawTarget.length > MAX_TARGET_LENGTH) {
+    throw new TargetTooLongError(`request target of ${rawTarget.length} characters`);
+  }
   const queryStart = rawTarget.indexOf('?');
   const rawPath = queryStart < 0 ? rawTarget : rawTarget.slice(0, queryStart);
   const rawQuery = queryStart < 0 ? '' : rawTarget.slice(queryStart + 1);

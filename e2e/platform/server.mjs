@@ -100,7 +100,7 @@ export async function startStandIn(options = {}) {
       if (!(error instanceof BadTargetError)) throw error;
       writeAnswer(
         res,
-        { status: 400, body: failure('Requisição inválida', error.message) },
+        { status: error.status, body: failure('Requisição inválida', error.message) },
         headers,
       );
       return;

@@ -141,6 +141,12 @@ describe('paths and queries', () => {
     assert.equal((await api('GET', 'taviro/echo/fixed/x')).text, 'literal wins');
   });
 
+  it('answers 414 to an address longer than servers take, as servers do', async () => {
+    const ids = (count) => Array.from({ length: count }, (_, i) => `id=u-${1000 + i}`).join('&');
+    assert.notEqual((await api('GET', `taviro/echo?${ids(100)}`)).status, 414);
+    assert.equal((await api('GET', `taviro/echo?${ids(1000)}`)).status, 414);
+  });
+
   it('answers 400 to a malformed percent-encoding and 404 JSON to an unknown route', async () => {
     assert.equal((await api('GET', 'taviro/echo/%E0%A4%A/x')).status, 400);
     const missing = await api('GET', 'taviro/nothing/here');

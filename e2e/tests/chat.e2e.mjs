@@ -305,6 +305,36 @@ describe('conversation', () => {
     await waitForStack(page, 'page-home,page-chat');
   });
 
+  it('opens a group of 3 000 members, looking up only the senders of its messages', async () => {
+    const { page } = await chatSession();
+    const members = Array.from({ length: 3000 }, (_, i) => `u-${5000 + i}`);
+    await withChatDb(
+      page,
+      (db, { users, sendData }) => {
+        const welcome = { content: 'Bem-vindos à escola!', idUser: 'u-2001', sendData };
+        db.write('tenant/taviro/chats/chat-school', {
+          users: ['u-1001', 'u-2001', ...users],
+          title: 'Escola inteira',
+          administrator: 'u-2001',
+          lastMessage: welcome,
+        });
+        db.write('tenant/taviro/messages/e2e-school-1', { ...welcome, idChat: 'chat-school' });
+      },
+      { users: members, sendData: NOW },
+    );
+    await openChatList(page);
+    await openConversation(page, 'Escola inteira');
+    await noLoadingOverlay(page);
+    assert.deepEqual(await bubbles(page), [
+      { about: 'Carlos Prado 03:12, Jan 05', text: 'Bem-vindos à escola!', owned: false },
+    ]);
+    const [lookUp] = (await e2e.standIn.requestsTo('GET', LOOK_UP)).slice(-1);
+    assert.deepEqual(
+      lookUp.query.filter(([key]) => key === 'id').map(([, id]) => id),
+      [CARLOS],
+    );
+  });
+
   it('offers no older messages for a short conversation', async () => {
     const { page } = await chatSession();
     await openChatList(page);
