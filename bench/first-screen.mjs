@@ -4,7 +4,7 @@
 // `npm run bench:first-screen [reference-browser-folder]`
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -139,6 +139,7 @@ async function main() {
     targets.map(([, root]) => startStaticServer({ root, gzip: true })),
   );
   const reports = Object.fromEntries(targets.map(([name]) => [name, []]));
+  const loadBefore = loadavg()[0];
   const scratch = mkdtempSync(path.join(tmpdir(), 'first-screen-'));
   try {
     for (let round = 1; round <= ROUNDS; round++) {
@@ -155,6 +156,9 @@ async function main() {
   const app = medians(reports.app);
   const ref = reference ? medians(reports.reference) : undefined;
   console.log(`\nLighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${ROUNDS}`);
+  console.log(
+    `load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${availableParallelism()} CPUs`,
+  );
   console.log(`app: ${appFolder}`);
   if (reference) console.log(`reference: ${reference}`);
   console.log(`\n${table(app, ref)}`);
