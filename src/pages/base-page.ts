@@ -5,6 +5,7 @@ import { isLogoutRejection } from '../core/util/session-ended';
 import { AlertEventPayload, ApplicationUtil } from '../core/util/application-util';
 import { Base } from '../shared/base';
 import { NavigationParameters } from '../shared/navigation-parameters';
+import { PageStatics } from '../shared/application-pages';
 
 /** What `refleshPage` needs of the pull-to-refresh control. */
 export interface Refresher {
@@ -25,6 +26,28 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
   protected readonly events = inject(EventBus);
   protected readonly safariViewController = inject(InAppBrowserView);
   private alertSubscription?: EventSubscription;
+  /** The page's name and header band: the statics of its own class. */
+  protected readonly statics = this.constructor as unknown as PageStatics;
+
+  get pageName(): string {
+    return this.statics.PAGE_NAME;
+  }
+
+  get listHeaderTitle(): string {
+    return this.statics.LIST_HEADER_TITLE ?? '';
+  }
+
+  get listHeaderIcon(): string {
+    return this.statics.LIST_HEADER_ICON ?? '';
+  }
+
+  get listHeaderBgColor(): string {
+    return this.statics.LIST_HEADER_BG_COLOR ?? '';
+  }
+
+  get listHeaderTextColor(): string {
+    return this.statics.LIST_HEADER_TEXT_COLOR ?? '#FFF';
+  }
 
   ngAfterViewInit(): void {
     this.alertSubscription = this.events.subscribe<AlertEventPayload>(

@@ -10,7 +10,6 @@ import { Workbook } from '../core/models/workbook';
 import { DATE_PIPE_FORMAT } from '../core/pipes/date.pipe';
 import { StorageService } from '../core/services/storage.service';
 import { BasePage, Refresher } from './base-page';
-import { PageStatics } from '../shared/application-pages';
 
 const REFRESHER_CLOSE_DELAY = 2000;
 const UNAVAILABLE_TOAST_DURATION = 5000;
@@ -47,31 +46,6 @@ export abstract class BlockListPage extends BasePage {
   private readonly pageElement: HTMLElement = inject(ElementRef).nativeElement;
 
   abstract get blocks(): readonly Block[];
-
-  /** The page's own name and header band, from the statics of its class. */
-  get pageName(): string {
-    return this.statics.PAGE_NAME;
-  }
-
-  get listHeaderTitle(): string {
-    return this.statics.LIST_HEADER_TITLE ?? '';
-  }
-
-  get listHeaderIcon(): string {
-    return this.statics.LIST_HEADER_ICON ?? '';
-  }
-
-  get listHeaderBgColor(): string {
-    return this.statics.LIST_HEADER_BG_COLOR ?? '';
-  }
-
-  get listHeaderTextColor(): string {
-    return this.statics.LIST_HEADER_TEXT_COLOR ?? '#FFF';
-  }
-
-  private get statics(): PageStatics {
-    return this.constructor as unknown as PageStatics;
-  }
 
   /** Opens the block's page with the course store's own block as its "block" parameter. */
   open(block: Block): void {

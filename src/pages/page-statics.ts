@@ -73,19 +73,27 @@ export const STUDENT_MURALS_STATICS = {
   LIST_HEADER_BG_COLOR: '',
 } as const satisfies PageStatics;
 
+/** The forum pages share the band of the forum list. */
+const FORUM_BAND = {
+  LIST_HEADER_ICON: 'assets/menu-icons/forum_icon.png',
+  LIST_HEADER_BG_COLOR: '#F7AC12',
+} as const;
+
 export const FORUMS_STATICS = {
   PAGE_NAME: 'forums',
   LIST_HEADER_TITLE: 'Forum',
-  LIST_HEADER_ICON: 'assets/menu-icons/forum_icon.png',
-  LIST_HEADER_BG_COLOR: '#F7AC12',
+  ...FORUM_BAND,
 } as const satisfies PageStatics;
 
 export const FORUM_STATICS = {
   PAGE_NAME: 'forum',
+  ...FORUM_BAND,
 } as const satisfies PageStatics;
 
 export const TOPIC_STATICS = {
   PAGE_NAME: 'topic',
+  LIST_HEADER_TITLE: 'Fórum',
+  ...FORUM_BAND,
 } as const satisfies PageStatics;
 
 export const ANSWER_TOPIC_STATICS = {

@@ -72,22 +72,6 @@ export class AlertsPage extends BasePage {
       .catch((reason: unknown) => this.onCourseUnavailable(reason));
   }
 
-  get pageName(): string {
-    return AlertsPage.PAGE_NAME;
-  }
-
-  get listHeaderTitle(): string {
-    return AlertsPage.LIST_HEADER_TITLE;
-  }
-
-  get listHeaderIcon(): string {
-    return AlertsPage.LIST_HEADER_ICON;
-  }
-
-  get listHeaderBgColor(): string {
-    return AlertsPage.LIST_HEADER_BG_COLOR;
-  }
-
   /** Tells the chosen event's block, whether it opens or closes, and when. */
   onEventSelected(event: CalendarEvent): void {
     const date = dayjs(event.startTime).format(EVENT_DATE_FORMAT);

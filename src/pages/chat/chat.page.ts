@@ -87,22 +87,6 @@ export class ChatPage extends BasePage {
     );
   }
 
-  get pageName(): string {
-    return ChatPage.PAGE_NAME;
-  }
-
-  get listHeaderTitle(): string {
-    return ChatPage.LIST_HEADER_TITLE;
-  }
-
-  get listHeaderIcon(): string {
-    return ChatPage.LIST_HEADER_ICON;
-  }
-
-  get listHeaderBgColor(): string {
-    return ChatPage.LIST_HEADER_BG_COLOR;
-  }
-
   /** More chats: the shown rows plus ten, of which those not shown yet are added at the end. */
   async onLoad({ size, infinite }: MoreChatsRequest): Promise<void> {
     let added: Chat[];

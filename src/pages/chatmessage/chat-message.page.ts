@@ -82,20 +82,8 @@ export class ChatPageMessage extends BasePage {
     return this.navParams.get<Chat>('chat') ?? EMPTY_CHAT;
   }
 
-  get pageName(): string {
-    return ChatPageMessage.PAGE_NAME;
-  }
-
-  get listHeaderTitle(): string {
+  override get listHeaderTitle(): string {
     return this.chat.title ?? '';
-  }
-
-  get listHeaderIcon(): string {
-    return ChatPageMessage.LIST_HEADER_ICON;
-  }
-
-  get listHeaderBgColor(): string {
-    return ChatPageMessage.LIST_HEADER_BG_COLOR;
   }
 
   /** The older-messages control is offered from a full first load on. */

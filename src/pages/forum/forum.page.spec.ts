@@ -191,7 +191,7 @@ describe('ForumPage', () => {
 
   it('names the header after the forum block', () => {
     const page = createPage().componentInstance;
-    expect([page.headerTitle, page.headerIcon, page.headerBgColor]).toEqual([
+    expect([page.listHeaderTitle, page.listHeaderIcon, page.listHeaderBgColor]).toEqual([
       'Unit 1 Forum',
       'assets/menu-icons/forum_icon.png',
       '#F7AC12',

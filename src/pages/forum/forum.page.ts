@@ -19,7 +19,6 @@ import { InnerPageHeaderComponent } from '../../shared/components/innerpageheade
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { InfiniteScrollPage } from '../infinite-scroll-page';
 import { FORUM_STATICS, TOPIC_STATICS } from '../page-statics';
-import { FORUM_HEADER_BG_COLOR, FORUM_HEADER_ICON } from './forum-header';
 
 addIcons({ chatbubblesOutline });
 
@@ -48,10 +47,10 @@ export const UNTITLED_TOPIC = 'Tópico sem título';
 })
 export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit {
   static readonly PAGE_NAME = FORUM_STATICS.PAGE_NAME;
+  static readonly LIST_HEADER_ICON = FORUM_STATICS.LIST_HEADER_ICON;
+  static readonly LIST_HEADER_BG_COLOR = FORUM_STATICS.LIST_HEADER_BG_COLOR;
   protected readonly forumTopicsService = inject(ForumTopicService);
   readonly loadingMessage = 'Carregando Tópicos, aguarde...';
-  readonly headerIcon = FORUM_HEADER_ICON;
-  readonly headerBgColor = FORUM_HEADER_BG_COLOR;
   /** The study-forum block the page was opened with. */
   sForum = new StudyForum();
 
@@ -92,7 +91,7 @@ export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit 
     return forum.topics;
   }
 
-  get headerTitle(): string {
+  override get listHeaderTitle(): string {
     return this.sForum.name ?? '';
   }
 }

@@ -101,26 +101,6 @@ export class StudyTaskHistoryPage extends BasePage {
     this.reviewOpening?.cancel();
   }
 
-  get pageName(): string {
-    return StudyTaskHistoryPage.PAGE_NAME;
-  }
-
-  get listHeaderTitle(): string {
-    return StudyTaskHistoryPage.LIST_HEADER_TITLE;
-  }
-
-  get listHeaderIcon(): string {
-    return StudyTaskHistoryPage.LIST_HEADER_ICON;
-  }
-
-  get listHeaderBgColor(): string {
-    return StudyTaskHistoryPage.LIST_HEADER_BG_COLOR;
-  }
-
-  get listHeaderTextColor(): string {
-    return StudyTaskHistoryPage.LIST_HEADER_TEXT_COLOR;
-  }
-
   startTask(): Promise<void> {
     return this.navigate('study-task', { block: this.task });
   }

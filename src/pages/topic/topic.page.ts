@@ -22,7 +22,6 @@ import { InnerPageHeaderComponent } from '../../shared/components/innerpageheade
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { askConfirmation } from '../../shared/confirmation';
 import { LazyAlertController } from '../../shared/overlay-controllers';
-import { FORUM_HEADER_BG_COLOR, FORUM_HEADER_ICON } from '../forum/forum-header';
 import { InfiniteScrollPage } from '../infinite-scroll-page';
 import { ANSWER_TOPIC_STATICS, TOPIC_STATICS } from '../page-statics';
 
@@ -56,11 +55,12 @@ addIcons({ person });
 })
 export class TopicPage extends InfiniteScrollPage<ForumPosting> implements OnInit {
   static readonly PAGE_NAME = TOPIC_STATICS.PAGE_NAME;
+  static readonly LIST_HEADER_TITLE = TOPIC_STATICS.LIST_HEADER_TITLE;
+  static readonly LIST_HEADER_ICON = TOPIC_STATICS.LIST_HEADER_ICON;
+  static readonly LIST_HEADER_BG_COLOR = TOPIC_STATICS.LIST_HEADER_BG_COLOR;
   protected readonly postingService = inject(TopicPostingService);
   protected readonly alertCtrl = inject(LazyAlertController);
   readonly loadingMessage = 'Carregando Postages, aguarde...';
-  readonly headerIcon = FORUM_HEADER_ICON;
-  readonly headerBgColor = FORUM_HEADER_BG_COLOR;
   /** The topic the forum keeps: the first posting and the replies are loaded into it. */
   topic = new ForumTopic();
   /** Postings the platform confirmed deleted, left out of any list that still holds them. */
