@@ -203,6 +203,30 @@ export async function silentRelogin(page, act) {
   }
 }
 
+/** A new session on the login page, once its form takes a login. */
+export async function openLoginPage(e2e, options = {}) {
+  const session = await e2e.newSession(options);
+  await session.open();
+  await session.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+  return session;
+}
+
+/** Taps a home tile and waits for its page on top of the home page; gives that page. */
+export async function openTile(page, name, tag) {
+  await page.locator(`page-home [data-page="${name}"]`).click();
+  await waitForStack(page, `page-home,${tag}`);
+  return page.locator(tag);
+}
+
+/** Taps the top bar's Voltar of the page `tag`; with `stack`, waits until the stack is that. */
+export async function back(page, tag, stack) {
+  await page.locator(`${tag} top-bar`).getByRole('button', { name: 'Voltar' }).click();
+  if (stack !== undefined) await waitForStack(page, stack);
+}
+
+/** The toast that shows `text`. */
+export const toast = (page, text) => page.locator('ion-toast').filter({ hasText: text });
+
 /** Waits until the page has drawn its next frame: what a resume or a tap started has run. */
 export function nextFrame(page) {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));

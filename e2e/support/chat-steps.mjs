@@ -1,6 +1,6 @@
 // Steps of the chat journeys: the in-memory chat database of the e2e build (window.__chatDb),
 // the chat list and the conversation.
-import { waitForStack } from './app-steps.mjs';
+import { openTile, waitForStack } from './app-steps.mjs';
 
 export const CUSTOM_TOKEN = 'restricted/taviro/firebase/token/STUDENT';
 export const LOOK_UP = 'restricted/taviro/exdom/user';
@@ -62,9 +62,8 @@ export function writeMessage(page, { chat, idUser, content, id, sendData }) {
 
 /** Opens the chat list from the home page's tile and waits for its rows. */
 export async function openChatList(page) {
-  await page.locator('page-home [data-page="chat"]').click();
-  await waitForStack(page, 'page-home,page-chat');
-  await page.locator('page-chat .chat').first().waitFor();
+  const list = await openTile(page, 'chat', 'page-chat');
+  await list.locator('.chat').first().waitFor();
 }
 
 /** The rows of the chat list as the student reads them. */

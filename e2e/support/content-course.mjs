@@ -1,6 +1,6 @@
 // Steps of the content journeys: the course of e2e/fixtures/content-course.json and the way from
 // the home tiles to a content page.
-import { noLoadingOverlay, waitForStack } from './app-steps.mjs';
+import { noLoadingOverlay, openTile, waitForStack } from './app-steps.mjs';
 
 /** Seeds the content course in place of the shared one. */
 export async function seedContentCourse(standIn) {
@@ -15,8 +15,7 @@ export async function openContentBlock(
   page,
   { tile = 'classes', list = 'page-classes', pageTag = 'page-class', name },
 ) {
-  await page.locator(`page-home [data-page="${tile}"]`).click();
-  await waitForStack(page, `page-home,${list}`);
+  await openTile(page, tile, list);
   return openFromList(page, { list, pageTag, name });
 }
 

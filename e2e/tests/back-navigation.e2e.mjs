@@ -6,6 +6,7 @@ import {
   ENTERED_BEFORE,
   login,
   noLoadingOverlay,
+  openTile,
   orientationCalls,
   recordScreenOrientation,
   stack,
@@ -24,11 +25,6 @@ async function atHome() {
   await waitForStack(session.page, 'page-home');
   await noLoadingOverlay(session.page);
   return session.page;
-}
-
-async function openTile(page, name, tag) {
-  await page.locator(`page-home [data-page="${name}"]`).click();
-  await waitForStack(page, `page-home,${tag}`);
 }
 
 /** The browser's Back from the app's first entry leaves the app for the page before it. */

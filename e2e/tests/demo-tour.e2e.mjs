@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { loginToHome, noLoadingOverlay, waitForStack } from '../support/app-steps.mjs';
+import { back, loginToHome, noLoadingOverlay, waitForStack } from '../support/app-steps.mjs';
 import { bubbles, openChatList, openConversation } from '../support/chat-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
 import { expectScreenAccessible } from '../support/lists-course.mjs';
@@ -71,11 +71,6 @@ async function noErrorShown(page, where) {
     .filter(([tag, , message]) => !(tag === 'ION-TOAST' && GREETING.test(message)))
     .map((overlay) => overlay.filter(Boolean).join(': '));
   assert.deepEqual(shown, [], `${where}: the app showed ${shown.join(' | ')}`);
-}
-
-async function back(page, tag, stack) {
-  await page.locator(`${tag} top-bar`).getByRole('button', { name: 'Voltar' }).click();
-  await waitForStack(page, stack);
 }
 
 /** Opens the block from its list and waits until its page shows what the block holds. */

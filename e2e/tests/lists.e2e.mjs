@@ -2,12 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  STUDY_NAVIGATION,
-  transitionsDone,
   alertShown,
+  back,
   closeAlert,
   login,
   loginToHome,
+  openTile,
+  STUDY_NAVIGATION,
+  toast,
+  transitionsDone,
   waitForStack,
 } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
@@ -21,13 +24,6 @@ const VISUALIZE = 'restricted/taviro/studyinteraction/block/:id/visualize';
 async function homeWithCourse(options = {}) {
   await seedListsCourse(e2e.standIn);
   return loginToHome(e2e, { clock: LISTS_NOW, ...options });
-}
-
-/** Taps a home tile and waits for its list page on top of the home page. */
-async function openTile(page, name, tag) {
-  await page.locator(`page-home [data-page="${name}"]`).click();
-  await waitForStack(page, `page-home,${tag}`);
-  return page.locator(tag);
 }
 
 const groups = (list) =>
@@ -50,13 +46,6 @@ const rows = (list) =>
   );
 
 const group = (list, name) => list.locator('phase-header button', { hasText: name });
-
-/** The toast showing exactly this text. */
-const toast = (page, text) => page.locator('ion-toast').filter({ hasText: text });
-
-async function back(page, tag) {
-  await page.locator(`${tag} top-bar`).getByRole('button', { name: 'Voltar' }).click();
-}
 
 /** The "block" navigation parameter of the page on top of the stack, as the page received it. */
 function pushedBlock(page) {

@@ -3,21 +3,22 @@ import { describe, it } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
 import {
-  ENTERED_BEFORE,
-  ME,
-  SAMPLE_STUDENT,
-  STUDY_NAVIGATION,
-  TOKEN,
   alertShown,
   bearerToken,
+  ENTERED_BEFORE,
   fillLogin,
   login,
+  ME,
   noLoadingOverlay,
+  openLoginPage,
   pageTime,
   pauseClock,
   readCredentialDatabase,
+  SAMPLE_STUDENT,
   stack,
   storedEntries,
+  STUDY_NAVIGATION,
+  TOKEN,
   waitForStack,
 } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
@@ -27,12 +28,9 @@ const REFUSED = /status of (403|500)/;
 const GENERIC_TITLE = 'Houve um problema com sua Solicitação';
 const NO_CONNECTION = 'Não foi possível conectar ao servidor.';
 
-async function openLoginPage(options = {}) {
-  const session = await e2e.newSession({ localStorage: ENTERED_BEFORE, ...options });
-  await session.open();
-  await session.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
-  return session;
-}
+/** The login page of a device on which the student has entered before. */
+const openEnteredLoginPage = (options = {}) =>
+  openLoginPage(e2e, { localStorage: ENTERED_BEFORE, ...options });
 
 /** The stored-login keys left in local storage and in the secure store. */
 async function loginKeysLeft(page) {
@@ -43,7 +41,7 @@ async function loginKeysLeft(page) {
 
 describe('one login at a time', () => {
   it('takes Enter pressed five times on a wrong password as one submission, with one alert', async () => {
-    const { page } = await openLoginPage({ allowConsoleErrors: [REFUSED] });
+    const { page } = await openEnteredLoginPage({ allowConsoleErrors: [REFUSED] });
     const answer = await e2e.standIn.fail({ method: 'POST', path: TOKEN, hold: true });
     await fillLogin(page, SAMPLE_STUDENT.username, 'errada');
     await page.locator('input[name="password"]').press('Enter');
@@ -72,7 +70,7 @@ describe('one login at a time', () => {
 
   it('sends one login while the course loads, however often ENTRAR or Enter is pressed', async () => {
     const course = await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, hold: true });
-    const { page } = await openLoginPage();
+    const { page } = await openEnteredLoginPage();
     await login(page);
     await e2e.standIn.waitForRequests('GET', STUDY_NAVIGATION);
     await noLoadingOverlay(page);
@@ -103,7 +101,7 @@ describe('a failed course load after an accepted login', () => {
       // The page's own wait loads once more after a load that failed before it asked.
       times: 'always',
     });
-    const { page } = await openLoginPage({ allowConsoleErrors: [REFUSED] });
+    const { page } = await openEnteredLoginPage({ allowConsoleErrors: [REFUSED] });
     await login(page);
 
     assert.deepEqual(await alertShown(page), [GENERIC_TITLE, 'Oferta indisponível']);
@@ -133,7 +131,7 @@ describe('a stored token that has expired', () => {
   it('counts as no login without credentials to renew it: no request carries it', async () => {
     const expired = await e2e.standIn.token(SAMPLE_STUDENT.username, -60);
     const { user } = (await e2e.standIn.fixture('users'))[SAMPLE_STUDENT.username];
-    const { page } = await openLoginPage({
+    const { page } = await openEnteredLoginPage({
       localStorage: { ...ENTERED_BEFORE, BXL_JWT: expired, BXL_USER: JSON.stringify(user) },
     });
 
@@ -151,7 +149,7 @@ describe('a stored token that has expired', () => {
 describe('a platform that never answers', () => {
   it('fails the login as a lost connection after 60 s, with no overlay left', async () => {
     await e2e.standIn.fail({ method: 'POST', path: TOKEN, hold: true });
-    const { page } = await openLoginPage({ clock: Date.now() });
+    const { page } = await openEnteredLoginPage({ clock: Date.now() });
     // The request's time limit starts between these two instants of the page's clock.
     const loginStarted = await pageTime(page);
     await login(page);
@@ -173,7 +171,7 @@ describe('a platform that never answers', () => {
 describe('secrets through a renewal', () => {
   it('never reach the console or local storage', async () => {
     await e2e.standIn.setTokenLifetime(60);
-    const session = await openLoginPage({ clock: Date.now() });
+    const session = await openEnteredLoginPage({ clock: Date.now() });
     const { page } = session;
     const lines = [];
     page.on('console', (message) => lines.push(message.text()));

@@ -2,16 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  ENTERED_BEFORE,
-  ME,
-  STUDY_NAVIGATION,
-  TOKEN,
   alertShown,
+  ENTERED_BEFORE,
   fillLogin,
   login,
+  ME,
   noLoadingOverlay,
+  openLoginPage,
   stack,
   storedEntries,
+  STUDY_NAVIGATION,
+  TOKEN,
   waitForStack,
 } from '../support/app-steps.mjs';
 import { expectAccessible } from '../support/accessibility.mjs';
@@ -20,17 +21,10 @@ import { useE2E } from '../support/harness.mjs';
 const e2e = useE2E();
 const REFUSED = /status of (403|500)/;
 
-async function openLoginPage(options = {}) {
-  const session = await e2e.newSession(options);
-  await session.open();
-  await session.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
-  return session;
-}
-
 describe('login page', () => {
   it('logs a student in on a fresh device and shows the tutorial', async () => {
     const course = await e2e.standIn.fail({ method: 'GET', path: STUDY_NAVIGATION, hold: true });
-    const { page } = await openLoginPage();
+    const { page } = await openLoginPage(e2e);
     assert.equal(await page.getByAltText('Taviro Experience').isVisible(), true);
     await expectAccessible(page);
     await login(page, 'aluno.demo', 'taviro123');
@@ -62,7 +56,7 @@ describe('login page', () => {
   });
 
   it('sends exactly what was typed, once, when Enter is pressed', async () => {
-    const { page, allowConsoleError } = await openLoginPage({ localStorage: ENTERED_BEFORE });
+    const { page, allowConsoleError } = await openLoginPage(e2e, { localStorage: ENTERED_BEFORE });
     allowConsoleError(REFUSED);
     await fillLogin(page, ' aluno.demo ', 'taviro123');
     await page.locator('input[name="password"]').press('Enter');
@@ -73,7 +67,7 @@ describe('login page', () => {
   });
 
   it('goes to the home page when the device has been entered before', async () => {
-    const { page } = await openLoginPage({
+    const { page } = await openLoginPage(e2e, {
       localStorage: ENTERED_BEFORE,
     });
     await login(page);
@@ -82,7 +76,7 @@ describe('login page', () => {
   });
 
   it('shows one alert for wrong credentials and stays on the form', async () => {
-    const { page, allowConsoleError } = await openLoginPage();
+    const { page, allowConsoleError } = await openLoginPage(e2e);
     allowConsoleError(REFUSED);
     await login(page, 'aluno.demo', 'errada');
     assert.deepEqual(await alertShown(page), ['Falha ao logar', 'Verifique seu usuário e senha.']);
@@ -93,7 +87,7 @@ describe('login page', () => {
   });
 
   it('refuses a user who is not a student and keeps nothing of the login', async () => {
-    const { page } = await openLoginPage();
+    const { page } = await openLoginPage(e2e);
     await login(page, 'professor.demo', 'taviro123');
     assert.deepEqual(await alertShown(page), ['Falha no Login', 'Verifique seu usuário e senha.']);
     await noLoadingOverlay(page);
@@ -112,7 +106,7 @@ describe('login page', () => {
       status: 500,
       body: { message: 'Internal error', developerMessage: 'Banco de dados indisponível' },
     });
-    const { page, allowConsoleError } = await openLoginPage();
+    const { page, allowConsoleError } = await openLoginPage(e2e);
     allowConsoleError(REFUSED);
     await login(page);
     assert.deepEqual(await alertShown(page), [
@@ -124,7 +118,7 @@ describe('login page', () => {
 
   it('tells the student when the platform cannot be reached', async () => {
     await e2e.standIn.fail({ method: 'POST', path: TOKEN, drop: true });
-    const { page, allowConsoleError } = await openLoginPage();
+    const { page, allowConsoleError } = await openLoginPage(e2e);
     allowConsoleError(/ERR_|Failed to fetch|Http failure/);
     await login(page);
     assert.deepEqual(await alertShown(page), [
@@ -160,7 +154,7 @@ describe('login page', () => {
   });
 
   it('has the overlays ready once it has painted, so the first alert needs no download', async () => {
-    const { page, context, allowConsoleError } = await openLoginPage();
+    const { page, context, allowConsoleError } = await openLoginPage(e2e);
     allowConsoleError(REFUSED);
     await page.waitForFunction(() =>
       ['ion-alert', 'ion-loading', 'ion-toast'].every((tag) => customElements.get(tag)),
@@ -176,7 +170,7 @@ describe('login page', () => {
   });
 
   it('opens the outside pages in a new window in a desktop browser', async () => {
-    const { page, context } = await openLoginPage();
+    const { page, context } = await openLoginPage(e2e);
     const popups = [];
     context.on('page', (popup) => popups.push(popup));
     for (const [name, path] of [
@@ -196,7 +190,7 @@ describe('login page', () => {
 
 describe('tutorial', () => {
   it('shows six slides and leaves them only by the close picture', async () => {
-    const { page } = await openLoginPage();
+    const { page } = await openLoginPage(e2e);
     await login(page);
     await waitForStack(page, 'tutorial-page');
     assert.equal(await page.locator('top-bar').count(), 0);
@@ -225,7 +219,7 @@ describe('tutorial', () => {
 
 describe('logout', () => {
   it('leaves the login page alone with nothing of the login stored', async () => {
-    const { page } = await openLoginPage({
+    const { page } = await openLoginPage(e2e, {
       localStorage: ENTERED_BEFORE,
     });
     await login(page);
@@ -255,7 +249,7 @@ describe('failed token renewal', () => {
 
   it('shows one alert and logs out once with several pages on the stack', async () => {
     await e2e.standIn.setTokenLifetime(60);
-    const { page } = await openLoginPage({
+    const { page } = await openLoginPage(e2e, {
       clock: Date.now(),
       localStorage: ENTERED_BEFORE,
       allowConsoleErrors: [REFUSED],
@@ -278,7 +272,7 @@ describe('failed token renewal', () => {
 
   it('is handled while the tutorial is shown', async () => {
     await e2e.standIn.setTokenLifetime(60);
-    const { page } = await openLoginPage({ clock: Date.now(), allowConsoleErrors: [REFUSED] });
+    const { page } = await openLoginPage(e2e, { clock: Date.now(), allowConsoleErrors: [REFUSED] });
     await login(page);
     await waitForStack(page, 'tutorial-page');
     await failNextRenewal(page);

@@ -2,23 +2,24 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  ENTERED_BEFORE,
-  ME,
-  SAMPLE_STUDENT,
-  STUDY_NAVIGATION,
-  TOKEN,
   alertShown,
   credentialDatabaseOnceReady,
+  ENTERED_BEFORE,
   login,
   loginToHome,
+  ME,
   nextFrame,
   noLoadingOverlay,
   pageTime,
   pauseClock,
   resumeApp,
+  SAMPLE_STUDENT,
   silentRelogin,
   stack,
   storedEntries,
+  STUDY_NAVIGATION,
+  toast,
+  TOKEN,
   waitForStack,
 } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
@@ -37,10 +38,6 @@ async function restCalls() {
     .map((entry) => ({ method: entry.method, path: entry.path.replace(/^\//, '') }))
     .filter((entry) => entry.path.startsWith('bexalo-standin/api/'))
     .map((entry) => `${entry.method} ${entry.path.slice('bexalo-standin/api/'.length)}`);
-}
-
-function toast(page, text) {
-  return page.locator('ion-toast').filter({ hasText: text });
 }
 
 describe('start-up', () => {

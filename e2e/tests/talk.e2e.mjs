@@ -3,10 +3,11 @@ import { describe, it } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
 import {
-  ENTERED_BEFORE,
   alertShown,
+  ENTERED_BEFORE,
   login,
   noLoadingOverlay,
+  toast,
   transitionsDone,
   waitForStack,
 } from '../support/app-steps.mjs';
@@ -73,7 +74,6 @@ const rightCards = (page) =>
     .locator('page-talk ion-card.talk')
     .evaluateAll((cards) => cards.map((shown) => shown.classList.contains('right')));
 const picture = (page) => page.locator('page-talk .feedback img');
-const toast = (page, text) => page.locator('ion-toast').filter({ hasText: text });
 
 /** The student says these phrases at the card's microphone. */
 async function speak(page, position, ...phrases) {
