@@ -269,6 +269,25 @@ describe('AnswerTopic', () => {
     await settle();
   });
 
+  it.each<[string, () => Fixture, string, string]>([
+    ['"Salvar"', () => open({ topic: topic() }), 'Salvar', 'save:top-7'],
+    [
+      '"Atualizar"',
+      () => edit(posting({ id: 'pst-40', title: 'T', value: '<p>a</p>' })),
+      'Atualizar',
+      'update:pst-40',
+    ],
+  ])('%s clicked twice within one frame sends once', async (_case, openForm, button, call) => {
+    service.gate.hold = true;
+    const fixture = openForm();
+    press(fixture, button);
+    press(fixture, button);
+    service.gate.release();
+    await settle();
+    expect(service.calls).toEqual([call]);
+    expect(stack.calls).toEqual(['pop']);
+  });
+
   it('closes no other page when the student left before the confirmation', async () => {
     service.gate.hold = true;
     const fixture = open({ topic: topic() });
