@@ -183,6 +183,23 @@ describe('LoginPage', () => {
     expect(logout.logout).not.toHaveBeenCalled();
   });
 
+  it('still shows its failures once a failed course load has ended the session', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = createPage();
+    initialized = rejected(new Error('load failed'));
+    const failed = page.login(form('ana', 'pw'));
+    await closeAlert();
+    await failed;
+    auth.authenticate.mockResolvedValueOnce(false);
+    const refused = page.login(form('ana', 'pw'));
+    await closeAlert();
+    await refused;
+    expect(alerts()).toEqual([
+      ['Houve um problema com sua Solicitação', 'load failed'],
+      ['Falha no Login', expect.any(String)],
+    ]);
+  });
+
   it('shows nothing after a logout while waiting for the course', async () => {
     initialized = rejected(new LogoutRejection());
     await createPage().login(form('ana', 'pw'));
