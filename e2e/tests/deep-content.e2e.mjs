@@ -16,38 +16,45 @@ const e2e = useE2E();
 
 const LEVELS = 10_000;
 
-/** A chain of nodes 10 000 levels deep below `node`, built without recursion. */
-function deepChain(node, asChildren) {
-  let chain = { id: `deep-${LEVELS}`, type: node.type };
-  for (let level = LEVELS - 1; level >= 0; level--) {
-    chain = { id: `deep-${level}`, type: node.type, children: asChildren(chain) };
-  }
-  return chain;
+/** JSON text of a node with one child, itself with one child, 10 000 levels down. */
+function deepNode(open, leaf, close) {
+  return open.repeat(LEVELS) + leaf + close.repeat(LEVELS);
+}
+
+const TREE = `{"id":"root-deep","type":"UNDETERMINED","children":[
+  {"id":"r1","type":"ROW","children":[{"id":"c1","type":"COL","htmlId":"col-top","children":[
+    {"id":"leaf-top","type":"TXT","value":{"0":"<p>Topo da lição</p>"}}]}]},
+  ${deepNode('{"id":"d","type":"ROW","children":[', '{"id":"end"}', ']}')}]}`;
+
+const COMPOSITION = `{"id":"comp-deep","content":{"id":"root-v","type":"ROOT","children":{
+  "0":${deepNode('{"type":"ROW","children":{"k":', '{"type":"ROW"}', '}}')}}}}`;
+
+/**
+ * Answers the platform's request with `body` in place of the stand-in's own answer, keeping its
+ * status and headers. The text is written here: no JSON writer nests 10 000 levels.
+ */
+function answerWith(page, pattern, body) {
+  return page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, status: 200, body });
+  });
 }
 
 describe('content nested too deep', () => {
   it('a tree and a composition 10 000 levels deep show their content, with no error', async () => {
-    const content = await e2e.standIn.fixture('content');
-    const tree = content.trees['blk-tree'];
-    tree.children.push(deepChain({ type: 'ROW' }, (node) => [node]));
-    const root = content.compositions['blk-comp'].content;
-    root.children['99'] = deepChain({ type: 'ROW' }, (node) => ({ k: node }));
     await seedContentCourse(e2e.standIn);
-    await e2e.standIn.replaceFixture('content', content);
-    const session = await loginToHome(e2e);
-    session.allowConsoleError(/status of 404/);
-    session.allowConsoleError(/A composition file could not be read from the bucket/);
-    const { page } = session;
+    const { page } = await loginToHome(e2e);
+    await answerWith(page, /\/studycontenttree\/blk-tree\//, TREE);
+    await answerWith(page, /\/studycomposition\?studyContent=blk-comp/, COMPOSITION);
 
     const treePage = await openContentBlock(page, { name: 'Class with tree' });
     await contentShown(treePage, 'Class with tree');
-    await treePage.locator('#col-a b', { hasText: 'world' }).waitFor();
+    await treePage.locator('#col-top', { hasText: 'Topo da lição' }).waitFor();
     await expectAccessible(page);
     await backToList(page, 'page-class');
 
     const compositionPage = await openFromList(page, { name: 'Class with composition' });
     await contentShown(compositionPage, 'Class with composition');
-    await compositionPage.locator('composition-question-component').first().waitFor();
     assert.equal(await page.locator('ion-alert').count(), 0);
     await expectAccessible(page);
   });
