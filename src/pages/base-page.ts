@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { InAppBrowserOptions, InAppBrowserView } from '../core/platform/in-app-browser-view';
 import { EventBus, EventSubscription } from '../core/services/event-bus.service';
 import { isLogoutRejection } from '../core/util/session-ended';
@@ -16,16 +16,18 @@ const BROWSER_VIEW_LOG = { opened: 'Opened', loaded: 'Loaded', closed: 'Closed' 
 
 /**
  * Base of every page: its navigation parameters, the "ALERT" handler it holds while it lives,
- * and the four hooks pages fill (`afterViewInit`, `onViewWillEnter`, `onViewWillLeave`,
- * `onDestroyView`).
+ * and the hooks pages fill (`onInit`, `afterViewInit`, `onViewWillEnter`, `onViewDidEnter`,
+ * `onViewWillLeave`, `onDestroyView`). Pages leave the Angular and Ionic hooks to this base.
  */
 @Directive()
-export abstract class BasePage extends Base implements AfterViewInit, OnDestroy {
+export abstract class BasePage extends Base implements OnInit, AfterViewInit, OnDestroy {
   /** Set by the page stack; the values are the opener's own objects. */
   @Input() navParams = new NavigationParameters();
   protected readonly events = inject(EventBus);
   protected readonly safariViewController = inject(InAppBrowserView);
   private alertSubscription?: EventSubscription;
+  /** Whether the page shows every "ALERT" published while it lives; a page may opt out. */
+  protected readonly showsAlerts: boolean = true;
   /** The page's name and header band: the statics of its own class. */
   protected readonly statics = this.constructor as unknown as PageStatics;
 
@@ -49,7 +51,49 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
     return this.statics.LIST_HEADER_TEXT_COLOR ?? '#FFF';
   }
 
+  ngOnInit(): void {
+    this.onInit();
+  }
+
   ngAfterViewInit(): void {
+    if (this.showsAlerts) this.subscribeAlerts();
+    this.afterViewInit();
+  }
+
+  ionViewWillEnter(): void {
+    this.onViewWillEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.onViewDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.onViewWillLeave();
+  }
+
+  /** After the navigation parameters are set, before the first drawing. */
+  onInit(): void {
+    // Pages override.
+  }
+
+  afterViewInit(): void {
+    // Pages override.
+  }
+
+  onViewWillEnter(): void {
+    // Pages override.
+  }
+
+  onViewDidEnter(): void {
+    // Pages override.
+  }
+
+  onViewWillLeave(): void {
+    // Pages override.
+  }
+
+  private subscribeAlerts(): void {
     this.alertSubscription = this.events.subscribe<AlertEventPayload>(
       ApplicationUtil.EVENTS.SHOW_ALERT,
       (alert) => {
@@ -58,27 +102,6 @@ export abstract class BasePage extends Base implements AfterViewInit, OnDestroy 
         );
       },
     );
-    this.afterViewInit();
-  }
-
-  ionViewWillEnter(): void {
-    this.onViewWillEnter();
-  }
-
-  ionViewWillLeave(): void {
-    this.onViewWillLeave();
-  }
-
-  onViewWillEnter(): void {
-    // Pages override.
-  }
-
-  onViewWillLeave(): void {
-    // Pages override.
-  }
-
-  afterViewInit(): void {
-    // Pages override.
   }
 
   ngOnDestroy(): void {

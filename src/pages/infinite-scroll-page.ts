@@ -32,7 +32,7 @@ export abstract class InfiniteScrollPage<T extends Entity> extends BasePage {
   /** Completes with the page that starts at `offset`. */
   abstract loadMoreData(offset: number): Promise<PaginatedList<T>>;
 
-  ionViewDidEnter(): void {
+  override onViewDidEnter(): void {
     void this.loadData();
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,8 +37,10 @@ import { PostingHtml } from './posting-html';
   styleUrl: './answer-topic.page.scss',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the app's own name for this page
-export class AnswerTopic extends BasePage implements OnInit {
+export class AnswerTopic extends BasePage {
   static readonly PAGE_NAME = ANSWER_TOPIC_STATICS.PAGE_NAME;
+  /** A form the student is typing in shows no "ALERT" of its own. */
+  protected override readonly showsAlerts = false;
   protected readonly postingService = inject(TopicPostingService);
   /** True from the start of a save or update until the platform answers it. */
   underTransaction = false;
@@ -52,7 +54,7 @@ export class AnswerTopic extends BasePage implements OnInit {
   post = new ForumPosting();
 
   /** Prepares the case the topic page opened: a plain answer, a reply or an edit. */
-  ngOnInit(): void {
+  override onInit(): void {
     const topic = this.navParams.get<ForumTopic>('topic');
     const transaction = this.navParams.get<ForumPostingTransaction>('forumPostingTransaction');
     if (topic) this.post.topic = topic;
@@ -66,12 +68,6 @@ export class AnswerTopic extends BasePage implements OnInit {
       this.post.topic = this.forumPostingTransaction.topic;
       this.reply();
     }
-  }
-
-  /** Replaces the page base's hook: this page shows no "ALERT" of its own. */
-  // eslint-disable-next-line @angular-eslint/no-empty-lifecycle-method -- it takes the base's place
-  override ngAfterViewInit(): void {
-    // Prepared in ngOnInit, before the form is first drawn.
   }
 
   /** "Salvar": posts the message, after the quote of a reply; a second tap meanwhile sends nothing. */

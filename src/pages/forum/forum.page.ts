@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -45,7 +45,7 @@ export const UNTITLED_TOPIC = 'Tópico sem título';
   templateUrl: './forum.page.html',
   styleUrl: './forum.page.scss',
 })
-export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit {
+export class ForumPage extends InfiniteScrollPage<ForumTopic> {
   static readonly PAGE_NAME = FORUM_STATICS.PAGE_NAME;
   static readonly LIST_HEADER_ICON = FORUM_STATICS.LIST_HEADER_ICON;
   static readonly LIST_HEADER_BG_COLOR = FORUM_STATICS.LIST_HEADER_BG_COLOR;
@@ -54,7 +54,7 @@ export class ForumPage extends InfiniteScrollPage<ForumTopic> implements OnInit 
   /** The study-forum block the page was opened with. */
   sForum = new StudyForum();
 
-  ngOnInit(): void {
+  override onInit(): void {
     this.sForum = this.navParams.get<StudyForum>('block') ?? this.sForum;
   }
 

@@ -204,14 +204,12 @@ describe('HomePage', () => {
     expect(fcm.subscribe).not.toHaveBeenCalled();
   });
 
-  it('locks portrait while shown and unlocks when hidden, in place of the base hooks', () => {
+  it('locks portrait while shown and unlocks when hidden', () => {
     const page = createPage().componentInstance;
-    const baseEnter = vi.spyOn(page, 'onViewWillEnter');
     page.ionViewWillEnter();
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     expect(orientation.calls).toEqual(['lock:portrait', 'unlock', 'lock:portrait']);
-    expect(baseEnter).not.toHaveBeenCalled();
   });
 
   it('leaves the push topics at "LOGOUT" while it lives, and no longer once destroyed', () => {

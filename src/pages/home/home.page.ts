@@ -127,11 +127,11 @@ export class HomePage extends BasePage {
       .catch((error: unknown) => this.onError(error));
   }
 
-  override ionViewWillEnter(): void {
+  override onViewWillEnter(): void {
     void this.lockScreenOrientation();
   }
 
-  override ionViewWillLeave(): void {
+  override onViewWillLeave(): void {
     void this.unlockScreenOrientation();
   }
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -53,7 +53,7 @@ addIcons({ person });
   templateUrl: './topic.page.html',
   styleUrl: './topic.page.scss',
 })
-export class TopicPage extends InfiniteScrollPage<ForumPosting> implements OnInit {
+export class TopicPage extends InfiniteScrollPage<ForumPosting> {
   static readonly PAGE_NAME = TOPIC_STATICS.PAGE_NAME;
   static readonly LIST_HEADER_TITLE = TOPIC_STATICS.LIST_HEADER_TITLE;
   static readonly LIST_HEADER_ICON = TOPIC_STATICS.LIST_HEADER_ICON;
@@ -66,7 +66,7 @@ export class TopicPage extends InfiniteScrollPage<ForumPosting> implements OnIni
   /** Postings the platform confirmed deleted, left out of any list that still holds them. */
   private readonly deactivated = new Set<string>();
 
-  ngOnInit(): void {
+  override onInit(): void {
     this.topic = this.navParams.get<ForumTopic>('topic') ?? this.topic;
   }
 
