@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AuthService } from '../../../../core/services/auth.service';
 import { Chat } from '../../../../core/models/chat/chat';
 import { ChatMessage } from '../../../../core/models/chat/chat-message';
 import { NaturalPerson } from '../../../../core/models/natural-person';
@@ -187,6 +188,14 @@ describe('ChatFirestoreListComponent', () => {
       expect(stack.stack).toEqual([{ page: ConversationTestPage, params: { chat: opened } }]);
       expect(overlays.loading.made.map((o) => o.options['message'])).toEqual(['Loading Chat...']);
       expect(overlays.loading.onScreen).toEqual([]);
+    });
+
+    it('opens nothing after a logout while the conversation was being read', async () => {
+      const opening = list.openChat(chat('chat-1', [STUDENT, 'u-201']));
+      TestBed.inject(AuthService).logout();
+      await opening;
+      expect(stack.stack).toEqual([]);
+      await vi.waitFor(() => expect(overlays.loading.onScreen).toEqual([]));
     });
 
     it('opens nothing and closes its overlay when the senders cannot be named', async () => {

@@ -144,7 +144,8 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
     try {
       await this.chatFirestoreSynchronize.synchronizeChatMessages(messages);
       const page = await this.conversationPage();
-      if (!this.destroyed) await this.navController.push(page, { chat });
+      // A list left or logged out of meanwhile opens nothing.
+      if (this.isLive) await this.navController.push(page, { chat });
     } catch (failure) {
       console.error('The conversation could not be opened', failure);
     }
