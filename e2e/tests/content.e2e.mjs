@@ -73,7 +73,8 @@ describe('content pages', () => {
     assert.equal(await inline.locator('b').innerText(), 'world');
     assert.equal(await inline.locator('element-content').getAttribute('class'), 'txt-style');
     assert.equal(await content.locator('script, [onerror]').count(), 0);
-    assert.equal(await inline.getByText('inline link').getAttribute('target'), '_self');
+    // Inline links open outside the app too, whatever target they name.
+    assert.equal(await inline.getByText('inline link').getAttribute('target'), '_blank');
     await inline.getByText('Não clique').click();
     assert.equal(await content.getByText('second child, never shown').count(), 0);
 
@@ -105,7 +106,10 @@ describe('content pages', () => {
     assert.match(await content.locator('#col-audio audio').getAttribute('src'), /lesson\.wav$/);
     const frame = content.locator('#col-video iframe');
     assert.match(await frame.getAttribute('src'), /\/vimeo\/video\/76979871$/);
-    assert.equal(await frame.getAttribute('allowfullscreen'), '');
+    assert.deepEqual(
+      await frame.evaluate((element) => [element.allow, element.hasAttribute('allowfullscreen')]),
+      ['fullscreen', false],
+    );
     assert.equal(await content.locator('#col-frame iframe').count(), 0, 'a frame of another host');
     assert.equal((await content.locator('#col-unknown').innerText()).trim(), '');
     assert.equal(await content.getByRole('button', { name: 'Abrir Apostila 1.pdf' }).count(), 1);

@@ -30,3 +30,14 @@ export function holderName(holder: OneKeyHolder | undefined): string | undefined
 export function holderText(holder: OneKeyHolder | undefined): string | undefined {
   return ObjectUtil.getValueByIndex<string>(0, holder);
 }
+
+const plainTexts = new WeakSet<OneKeyHolder>();
+
+/** Marks the holder's text as plain text (decoded from a file): it shows as text, never as HTML. */
+export function markPlainText(holder: OneKeyHolder): void {
+  plainTexts.add(holder);
+}
+
+export function holdsPlainText(holder: OneKeyHolder | undefined): boolean {
+  return holder !== undefined && plainTexts.has(holder);
+}

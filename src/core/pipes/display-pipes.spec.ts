@@ -61,7 +61,11 @@ describe('safeHtml and safeResource', () => {
   it('keeps an allowed video frame, except in its strict form', () => {
     const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
     const frame = '<iframe src="https://www.youtube.com/embed/a" title="Aula"></iframe>';
-    expect(unwrap(pipe.transform(`<p>a</p>${frame}`))).toBe(`<p>a</p>${frame}`);
+    const sandboxed = frame.replace(
+      '">',
+      '" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups">',
+    );
+    expect(unwrap(pipe.transform(`<p>a</p>${frame}`))).toBe(`<p>a</p>${sandboxed}`);
     expect(unwrap(pipe.transform(`<p>a</p>${frame}`, 'strict'))).toBe('<p>a</p>');
   });
 
@@ -75,6 +79,20 @@ describe('safeHtml and safeResource', () => {
     ['a frame on a video host', 'https://www.youtube.com/embed/a', 'frame', true],
     ['a frame on another https host', 'https://evil.example/embed', 'frame', false],
     ['the build video player', 'http://127.0.0.1:8480/vimeo/video/1', 'frame', true],
+    ['another page of the build video player', 'http://127.0.0.1:8480/vimeo/login', 'frame', false],
+    ['a redirect of a video host', 'https://www.youtube.com/redirect?q=x', 'frame', false],
+    ['a lesson picture over https', 'https://bucket.example/a.png', 'picture', true],
+    ['a lesson picture in a data address', 'data:image/png;base64,iVBORw0KGgo=', 'picture', true],
+    ['a lesson picture over http', 'http://evil.example/a.png', 'picture', false],
+    ['a lesson picture of the app itself', '/api/restricted/taviro/user', 'picture', false],
+    [
+      'a lesson picture in the stand-in bucket',
+      'http://127.0.0.1:8480/bucket/x.png',
+      'picture',
+      true,
+    ],
+    ['a lesson audio in a data address', 'data:audio/mpeg;base64,AAAA', 'audio', true],
+    ['a picture address as audio', 'data:image/png;base64,iVBORw0KGgo=', 'audio', false],
   ] as const)('%s is %s trusted', (_, address, kind, trusted) => {
     const pipe = TestBed.runInInjectionContext(() => new SafeResourcePipe());
     expect(unwrap(pipe.transform(address, kind))).toBe(trusted ? address : 'about:blank');

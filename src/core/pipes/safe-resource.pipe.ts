@@ -2,9 +2,16 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ApplicationUtil } from '../util/application-util';
 import { isAllowedFrameAddress, parseAddress } from '../util/frame-address';
+import { isMediaAddress, MediaKind } from '../util/media-address';
 
 /** What a refused address becomes: it shows nothing and runs nothing. */
 const INERT_ADDRESS = 'about:blank';
+
+/**
+ * "media": the app's own pictures (icons, face pictures); "frame": a video player; a media kind:
+ * a picture, audio or video that remote content names.
+ */
+export type ResourceKind = 'media' | 'frame' | MediaKind;
 
 /** Origins the build itself names: the bucket and the video player. */
 function compiledOrigins(): string[] {
@@ -14,15 +21,15 @@ function compiledOrigins(): string[] {
 }
 
 /**
- * Trusts an address as the source of a picture, media element or (with the argument "frame")
- * a frame. Pictures and media: https, the app's own files, or an origin of the build settings.
- * Frames: https on a video host of the build settings, or the build's video player.
+ * Trusts an address as the source of a frame, a picture or a media element. The app's own media:
+ * https, the app's own files, or an origin of the build settings. Frames: a video player of the
+ * allowed hosts. Remote pictures, audio and video: the media rule (`isMediaAddress`).
  */
-export function isTrustedResource(address: string, kind: 'media' | 'frame' = 'media'): boolean {
+export function isTrustedResource(address: string, kind: ResourceKind = 'media'): boolean {
+  if (kind === 'frame') return isAllowedFrameAddress(address);
+  if (kind !== 'media') return isMediaAddress(address, kind);
   const url = parseAddress(address);
   if (!url) return false;
-  const vimeoOrigin = parseAddress(ApplicationUtil.VIMEO_PLAYER_ORIGIN)?.origin;
-  if (kind === 'frame') return isAllowedFrameAddress(address) || url.origin === vimeoOrigin;
   return (
     url.protocol === 'https:' ||
     url.origin === location.origin ||
@@ -34,7 +41,7 @@ export function isTrustedResource(address: string, kind: 'media' | 'frame' = 'me
 export class SafeResourcePipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(value: string | null | undefined, kind: 'media' | 'frame' = 'media'): SafeResourceUrl {
+  transform(value: string | null | undefined, kind: ResourceKind = 'media'): SafeResourceUrl {
     const trusted = typeof value === 'string' && value !== '' && isTrustedResource(value, kind);
     return this.sanitizer.bypassSecurityTrustResourceUrl(trusted ? value : INERT_ADDRESS);
   }

@@ -34,9 +34,9 @@ describe('ElementTextService', () => {
     const request = http.expectOne(ADDRESS);
     expect(request.request.headers.keys()).toEqual([]);
     request.flush('<p>Hello</p>');
-    await expect(first).resolves.toEqual({ fetched: true });
+    await expect(first).resolves.toEqual({ failed: false });
     expect(content.value.get('0')).toBe('<p>Hello</p>');
-    await expect(service.resolveText(content, '0')).resolves.toEqual({ fetched: true });
+    await expect(service.resolveText(content, '0')).resolves.toEqual({ failed: false });
   });
 
   it('lets a second display wait for the fetch that runs', async () => {
@@ -45,9 +45,10 @@ describe('ElementTextService', () => {
     const second = service.resolveText(content, '0');
     http.expectOne('http://texts.example/a.html').flush('<p>a</p>');
     await expect(Promise.all([first, second])).resolves.toEqual([
-      { fetched: true },
-      { fetched: true },
+      { failed: false },
+      { failed: false },
     ]);
+    expect(content.value.get('0')).toBe('<p>a</p>');
   });
 
   it('puts the address back after a failed fetch, so the next display tries again', async () => {
@@ -56,7 +57,7 @@ describe('ElementTextService', () => {
     const waiting = service.resolveText(content, '0');
     http.expectOne(ADDRESS).flush('no', { status: 500, statusText: 'Error' });
     await expect(first).rejects.toMatchObject({ status: 500 });
-    await expect(waiting).resolves.toEqual({ fetched: false, failed: true });
+    await expect(waiting).resolves.toEqual({ failed: true });
     expect(content.value.get('0')).toBe(ADDRESS);
     const again = service.resolveText(content, '0');
     http.expectOne(ADDRESS).flush('<p>later</p>');
@@ -67,11 +68,17 @@ describe('ElementTextService', () => {
   it.each([
     ['inline HTML', '<p>http is a word</p>'],
     ['an upper-case address', 'HTTPS://texts.example/x'],
+    ['a text about the protocol', 'http é o protocolo da web'],
+    ['a file name', 'httpd.conf explicado'],
+    ['an address with a blank', 'https://texts.example/a b.html'],
+    ['an address followed by a text', 'https://texts.example/a.html veja'],
+    ['an address without a host', 'https://'],
+    ['an address of another scheme', 'httpx://texts.example/a.html'],
     ['a number', 7],
     ['no value', undefined],
   ])('shows %s as it is, with no request', async (_, value) => {
     const content = leaf(value);
-    await expect(service.resolveText(content, '0')).resolves.toEqual({ fetched: false });
+    await expect(service.resolveText(content, '0')).resolves.toEqual({ failed: false });
     expect(content.value.get('0')).toBe(value);
   });
 });

@@ -1,14 +1,13 @@
 import { Injectable } from '@angular/core';
 import { ElementContent } from '../models/element-content';
+import { isFileAddress } from '../util/file-address';
 import { RequestBuilder } from '../util/request-builder';
 import { BaseService } from './base.service';
 
-/** How a text leaf's HTML came to be shown. */
+/** How a text leaf's display ended. */
 export interface TextOutcome {
-  /** The HTML was fetched from an address, so its links lead outside the app. */
-  fetched: boolean;
   /** The fetch this display waited for failed: it shows nothing (never the address). */
-  failed?: boolean;
+  failed: boolean;
 }
 
 interface TextFetch {
@@ -18,7 +17,8 @@ interface TextFetch {
 }
 
 /**
- * Resolves the HTML of element-tree text leaves. A value that begins with "http" is an address:
+ * Resolves the HTML of element-tree text leaves. A value that is a file address (`isFileAddress`:
+ * a text that merely begins with "http" is still text) is fetched:
  * its body, fetched once with no header at all, replaces the address in the leaf's value map,
  * so later displays show it at once. A failed fetch puts the address back for the next display.
  */
@@ -31,12 +31,10 @@ export class ElementTextService extends BaseService {
     const known = this.fetches.get(content);
     if (known?.running) {
       // Only the display that started the fetch reports its failure.
-      return known.running.catch(() => ({ fetched: false, failed: true }));
+      return known.running.catch(() => ({ failed: true }));
     }
     const value = content.value.get(key);
-    if (known || typeof value !== 'string' || !value.startsWith('http')) {
-      return Promise.resolve({ fetched: known !== undefined });
-    }
+    if (known || !isFileAddress(value)) return Promise.resolve({ failed: false });
     // The address itself is never shown.
     content.value.set(key, '');
     const fetch: TextFetch = { address: value };
@@ -44,7 +42,7 @@ export class ElementTextService extends BaseService {
       (html) => {
         content.value.set(key, html);
         fetch.running = undefined;
-        return { fetched: true };
+        return { failed: false };
       },
       (failure: unknown) => {
         content.value.set(key, fetch.address);

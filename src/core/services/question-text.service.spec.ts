@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { holderText } from '../models/one-key-holder';
+import { holderText, holdsPlainText } from '../models/one-key-holder';
 import { QuestionAnswer } from '../models/question-answer';
 import { provideHttpTesting } from '../../testing/http-testing';
 import { QuestionTextError, QuestionTextService } from './question-text.service';
@@ -50,10 +50,14 @@ describe('QuestionTextService', () => {
       "One coffee,please I'm",
       'Two coffees, please',
     ]);
+    expect(question.options.map((o) => holdsPlainText(o.value))).toEqual([true, false]);
+    expect([question.context, question.wording].map(holdsPlainText)).toEqual([false, false]);
   });
 
   it.each([
     ['a text that only begins with http', 'httpfoo is no address'],
+    ['a text about the protocol', 'http é o protocolo da web'],
+    ['an address followed by a text', 'https://bucket.example/a.html veja'],
     ['an address of another scheme', 'ftp://bucket.example/a.html'],
     ['a script address', 'javascript:alert(1)'],
     ['an empty text', ''],

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { holderName, holderText, OneKeyHolder } from '../models/one-key-holder';
+import { holderName, holderText, markPlainText, OneKeyHolder } from '../models/one-key-holder';
 import { QuestionAnswer } from '../models/question-answer';
 import { isFileAddress } from '../util/file-address';
 import { HttpTransport } from '../util/http-transport';
@@ -40,7 +40,10 @@ export class QuestionTextService {
     await Promise.all(fetches);
   }
 
-  /** Replaces the holder's address by the file's text (without markup when `strip` is on). */
+  /**
+   * Replaces the holder's address by the file's text; with `strip` on, by its plain text (markup
+   * removed, entities decoded), which then shows as text only.
+   */
   async requestAndFillFile(holder: OneKeyHolder | undefined, strip: boolean): Promise<void> {
     const name = holderName(holder);
     const address = holderText(holder);
@@ -51,6 +54,11 @@ export class QuestionTextService {
     } catch (failure) {
       throw new QuestionTextError(failure);
     }
-    holder.set(name, strip ? StringUtil.stripHtml(text) : text);
+    if (!strip) {
+      holder.set(name, text);
+      return;
+    }
+    holder.set(name, StringUtil.stripHtml(text));
+    markPlainText(holder);
   }
 }

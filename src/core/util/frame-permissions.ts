@@ -1,3 +1,7 @@
+/** What an embedded video player may do in its sandbox: run, play full screen, open a window. */
+export const VIDEO_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-presentation allow-popups';
+
 /** What an embedded video player may use: playing, and nothing of the device. */
 const PLAYBACK_FEATURES = new Set([
   'autoplay',

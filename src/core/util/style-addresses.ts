@@ -6,17 +6,35 @@ const QUOTED_TEXT = /"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'/g;
 const CSS_ESCAPE = /\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\(.)/gi;
 const CSS_COMMENT = /\/\*[\s\S]*?(?:\*\/|$)/g;
 
+/** Positions that keep an element in the flow of its box. */
+const IN_FLOW_POSITIONS = new Set(['static', 'relative']);
+
 /**
  * The inline style without the declarations that reach for an address other than https (a
- * `url(javascript:…)`, a `url(data:…)`, a plain http or relative address). A style without such
+ * `url(javascript:…)`, a `url(data:…)`, a plain http or relative address) or that lift the element
+ * out of its box (a `position` other than static or relative, any `z-index`). A style without such
  * a declaration comes back exactly as it was.
  */
-export function withHttpsAddressesOnly(style: string): string {
+export function confinedStyle(style: string): string {
   const declarations = splitDeclarations(style);
-  const kept = declarations.filter((declaration) =>
-    addressesIn(readable(declaration)).every(isHttpsAddress),
-  );
+  const kept = declarations.filter((declaration) => {
+    const read = readable(declaration);
+    return addressesIn(read).every(isHttpsAddress) && staysInBox(read);
+  });
   return kept.length === declarations.length ? style : kept.join(';').trim();
+}
+
+function staysInBox(declaration: string): boolean {
+  const colon = declaration.indexOf(':');
+  if (colon < 0) return true;
+  const property = declaration.slice(0, colon).trim().toLowerCase();
+  const value = declaration
+    .slice(colon + 1)
+    .replace(/!\s*important\s*$/i, '')
+    .trim()
+    .toLowerCase();
+  if (property === 'z-index') return false;
+  return property !== 'position' || IN_FLOW_POSITIONS.has(value);
 }
 
 /** The declaration as the CSS parser reads it: escapes decoded and comments gone. */

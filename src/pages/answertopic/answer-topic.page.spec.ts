@@ -98,9 +98,35 @@ describe('AnswerTopic', () => {
 
     it('sends what was typed without scripts or event attributes', async () => {
       const fixture = open({ topic: topic() });
-      type(fixture, 'Mensagem', 'a<img src="x.png" onerror="alert(1)"><script>alert(2)</script>');
+      type(
+        fixture,
+        'Mensagem',
+        'a<img src="https://bucket.example/x.png" onerror="alert(1)"><script>alert(2)</script>',
+      );
       await fixture.componentInstance.savePost();
-      expect(sentBodies()).toEqual([{ topic: 'top-7', value: 'a<img src="x.png" alt="">' }]);
+      expect(sentBodies()).toEqual([
+        { topic: 'top-7', value: 'a<img src="https://bucket.example/x.png" alt="">' },
+      ]);
+    });
+
+    it.each([
+      [
+        'a link over the whole screen',
+        '<a href="https://evil.example/" style="position: fixed; inset: 0; z-index: 2147483647">x</a>',
+        '<a href="https://evil.example/" style="inset: 0" target="_blank" rel="noopener noreferrer">x</a>',
+      ],
+      [
+        'a popover above the top bar',
+        '<div popover="manual" id="p">x</div><button popovertarget="p">b</button>',
+        '<div id="p">x</div><button>b</button>',
+      ],
+      ['a dialog', '<dialog open>x</dialog>', 'x'],
+      ['a picture of the app itself', '<img src="/api/restricted/taviro/user">', '<img alt="">'],
+    ])('sends %s typed in the message confined to its box', async (_, typed, sent) => {
+      const fixture = open({ topic: topic() });
+      type(fixture, 'Mensagem', typed);
+      await fixture.componentInstance.savePost();
+      expect(sentBodies()).toEqual([{ topic: 'top-7', value: sent }]);
     });
   });
 
@@ -131,10 +157,10 @@ describe('AnswerTopic', () => {
           creator: RUI,
           creationDate: CREATED,
           value:
-            '<p>v</p><iframe src="https://www.youtube.com/embed/x"></iframe><img src="a.png" onerror="alert(1)"><script>alert(2)</script>',
+            '<p>v</p><iframe src="https://www.youtube.com/embed/x"></iframe><img src="https://bucket.example/a.png" onerror="alert(1)"><script>alert(2)</script>',
         },
         undefined,
-        `${QUOTE_START}Rui &lt;b&gt;&amp;&lt;/b&gt; disse (05/03/2026, 14:05:09):<br></font></span><p>v</p><img src="a.png" alt=""></blockquote><br>`,
+        `${QUOTE_START}Rui &lt;b&gt;&amp;&lt;/b&gt; disse (05/03/2026, 14:05:09):<br></font></span><p>v</p><img src="https://bucket.example/a.png" alt=""></blockquote><br>`,
       ],
     ])(
       'to %s shows the quote read-only and sends it before the message',

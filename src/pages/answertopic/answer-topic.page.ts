@@ -11,6 +11,7 @@ import { ForumTopic } from '../../core/models/forum-topic';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TopicPostingService } from '../../core/services/topic-posting.service';
 import { sanitizeHtml } from '../../core/util/html-sanitizer';
+import { RemoteHtmlDirective } from '../../shared/components/remotehtml/remote-html.directive';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { BasePage } from '../base-page';
 import { ANSWER_TOPIC_STATICS } from '../page-statics';
@@ -31,6 +32,7 @@ import { PostingHtml } from './posting-html';
     IonButton,
     IonSpinner,
     TopBarComponent,
+    RemoteHtmlDirective,
     SafeHtmlPipe,
   ],
   templateUrl: './answer-topic.page.html',

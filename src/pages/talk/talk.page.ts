@@ -21,10 +21,11 @@ import { QuestionOption } from '../../core/models/question-option';
 import { Talk } from '../../core/models/talk';
 import { FirstPipe } from '../../core/pipes/first.pipe';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
-import { isTrustedResource } from '../../core/pipes/safe-resource.pipe';
 import { SmartAudioController } from '../../core/services/smart-audio-controller';
 import { SpeechRecognitionService } from '../../core/services/speech-recognition.service';
 import { FileUtil } from '../../core/util/file-util';
+import { isMediaAddress } from '../../core/util/media-address';
+import { RemoteHtmlDirective } from '../../shared/components/remotehtml/remote-html.directive';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { ErrorHandler } from '../../shared/error-handler';
 import { TALK_STATICS } from '../page-statics';
@@ -59,6 +60,7 @@ const CONGRATULATION_DELAY_MS = 5000;
     IonButton,
     IonIcon,
     TopBarComponent,
+    RemoteHtmlDirective,
     FirstPipe,
     SafeHtmlPipe,
   ],
@@ -265,7 +267,7 @@ export class TalkPage extends StudyTaskPage {
   /** The prompt's address, when it may play here. */
   protected promptSource(question: Question): string | undefined {
     const address = this.defineMedia(holderText(question.media));
-    return address !== undefined && isTrustedResource(address) ? address : undefined;
+    return isMediaAddress(address, 'audio') ? address : undefined;
   }
 
   /** A prompt started, paused or ended: its icon follows. */

@@ -233,13 +233,13 @@ describe('TopicPage', () => {
         creator: RUI,
         value:
           '<p>v</p><iframe width="560" height="315" src="https://www.youtube.com/embed/x"></iframe>' +
-          '<iframe src="https://evil.example/"></iframe><img src="x.png" onerror="alert(1)"><script>alert(2)</script>',
+          '<iframe src="https://evil.example/"></iframe><img src="https://bucket.example/x.png" onerror="alert(1)"><script>alert(2)</script>',
       },
     ];
     const fixture = createPage();
     await enter(fixture);
     expect(shown(fixture)[1].html).toBe(
-      '<p>v</p><iframe style="width: 100%; height: 350px; max-height: 70vh;" src="https://www.youtube.com/embed/x" title="Vídeo"></iframe><img src="x.png" alt="">',
+      '<p>v</p><iframe style="width: 100%; height: 350px; max-height: 70vh;" src="https://www.youtube.com/embed/x" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups" title="Vídeo"></iframe><img src="https://bucket.example/x.png" alt="">',
     );
   });
 

@@ -19,6 +19,7 @@ import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { YoutubeSizeHandlerPipe } from '../../core/pipes/youtube-size-handler.pipe';
 import { TopicPostingService } from '../../core/services/topic-posting.service';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
+import { RemoteHtmlDirective } from '../../shared/components/remotehtml/remote-html.directive';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { askConfirmation } from '../../shared/confirmation';
 import { LazyAlertController } from '../../shared/overlay-controllers';
@@ -46,6 +47,7 @@ addIcons({ person });
     NgTemplateOutlet,
     TopBarComponent,
     InnerPageHeaderComponent,
+    RemoteHtmlDirective,
     DatePipe,
     SafeHtmlPipe,
     YoutubeSizeHandlerPipe,

@@ -90,16 +90,23 @@ describe('CompositionContentComponent', () => {
     ]);
   });
 
-  it('shows no picture for a bucket file that holds no address', async () => {
-    const fixture = render(node('n-img', { type: 'IMAGE', files: files('img-a', 'img-b') }));
+  it('shows a picture only from an address the media rule allows, a stored picture included', async () => {
+    const png =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const fixture = render(
+      node('n-img', { type: 'IMAGE', files: files('img-a', 'img-b', 'img-c', 'img-d', 'img-e') }),
+    );
     await answer(fixture, {
       'n-img/img-a.txt': '<p>not an address</p>',
       'n-img/img-b.txt': ' https://media.example/b.png\n',
+      'n-img/img-c.txt': png,
+      'n-img/img-d.txt': 'http://evil.example/d.png',
+      'n-img/img-e.txt': 'data:text/html,<b>e</b>',
     });
     const sources = Array.from(fixture.nativeElement.querySelectorAll('img')).map((img) =>
       (img as HTMLImageElement).getAttribute('src'),
     );
-    expect(sources).toEqual(['https://media.example/b.png']);
+    expect(sources).toEqual(['https://media.example/b.png', png]);
   });
 
   it('shows one audio card per file, a missing file leaving its card empty without a message', async () => {

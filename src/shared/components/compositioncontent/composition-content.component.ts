@@ -5,12 +5,13 @@ import { VellumorElement } from '../../../core/models/vellumor-element';
 import { VellumorFile } from '../../../core/models/vellumor-file';
 import { FirstPipe } from '../../../core/pipes/first.pipe';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
-import { isTrustedResource, SafeResourcePipe } from '../../../core/pipes/safe-resource.pipe';
+import { SafeResourcePipe } from '../../../core/pipes/safe-resource.pipe';
 import { FileCompositionService } from '../../../core/services/file-composition.service';
-import { isFileAddress } from '../../../core/util/file-address';
+import { isMediaAddress, MediaKind } from '../../../core/util/media-address';
 import { BaseComponent } from '../base-component';
 import { CompositionQuestion } from '../compositionquestion/composition-question.component';
 import { PdfComponent } from '../pdfcomponent/pdf.component';
+import { RemoteHtmlDirective } from '../remotehtml/remote-html.directive';
 import { VideoFrameComponent } from '../videoframe/video-frame.component';
 
 /**
@@ -26,6 +27,7 @@ import { VideoFrameComponent } from '../videoframe/video-frame.component';
     PdfComponent,
     CompositionQuestion,
     VideoFrameComponent,
+    RemoteHtmlDirective,
     SafeHtmlPipe,
     SafeResourcePipe,
   ],
@@ -77,15 +79,12 @@ export class CompositionContentComponent extends BaseComponent {
     return typeof text === 'string' && text !== '' ? text : undefined;
   }
 
-  /** A picture's or audio file's source: its text, when that is a web address at all. */
-  sourceOf(file: VellumorFile): string | undefined {
+  /**
+   * A picture's or audio file's source: its text, when the media rule allows it (a bucket file may
+   * hold the picture itself as a data address). Audio is bound as text, so this is its only guard.
+   */
+  sourceOf(file: VellumorFile, kind: MediaKind): string | undefined {
     const text = this.textOf(file)?.trim();
-    return isFileAddress(text) ? text : undefined;
-  }
-
-  /** Audio sources are bound as text (no sanitiser guards them): only trusted ones play. */
-  audioAddress(file: VellumorFile): string | undefined {
-    const source = this.sourceOf(file);
-    return source && isTrustedResource(source) ? source : undefined;
+    return isMediaAddress(text, kind) ? text : undefined;
   }
 }

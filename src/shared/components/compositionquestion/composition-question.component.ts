@@ -5,6 +5,7 @@ import { CorrectAnswer, VellumorElement } from '../../../core/models/vellumor-el
 import { VellumorFile } from '../../../core/models/vellumor-file';
 import { FirstPipe } from '../../../core/pipes/first.pipe';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { RemoteHtmlDirective } from '../remotehtml/remote-html.directive';
 import { BaseComponent } from '../base-component';
 
 /**
@@ -13,7 +14,7 @@ import { BaseComponent } from '../base-component';
  */
 @Component({
   selector: 'composition-question-component',
-  imports: [IonCard, IonButton, SafeHtmlPipe],
+  imports: [IonCard, IonButton, RemoteHtmlDirective, SafeHtmlPipe],
   templateUrl: './composition-question.component.html',
   styleUrl: './composition-question.component.scss',
 })

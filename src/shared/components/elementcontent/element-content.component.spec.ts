@@ -51,8 +51,12 @@ describe('ElementContentComponent', () => {
   describe('a text leaf', () => {
     beforeEach(() => setUp());
 
-    it('shows inline HTML at once, cleaned, with its own link targets', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
+    /** Taps the link: whether the app's own page would have followed it, and what opened. */
+    function tap(link: Element): boolean {
+      return link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+
+    it('shows inline HTML at once, cleaned, and opens its links outside the app', async () => {
       const fixture = render(ElementType.TEXT, {
         '0': '<p style="color: red">Hi <b>there</b><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">x</a><a href="https://a.example" target="_self">a</a></p>',
       });
@@ -61,29 +65,23 @@ describe('ElementContentComponent', () => {
       expect(text.querySelector('p')?.getAttribute('style')).toBe('color: red');
       expect(text.querySelector('b')?.textContent).toBe('there');
       expect(text.innerHTML).not.toMatch(/script|onerror|javascript:/);
-      // Whatever the component meant to do later (fetched texts' links are retargeted) is done.
-      await vi.runAllTimersAsync();
-      expect(text.querySelector('a[href="https://a.example"]')?.getAttribute('target')).toBe(
-        '_self',
-      );
+      const link = text.querySelector('a[href="https://a.example"]') as HTMLAnchorElement;
+      expect([link.target, link.rel]).toEqual(['_blank', 'noopener noreferrer']);
+      expect(tap(link)).toBe(false);
+      expect(fakes.browser.opened).toEqual([{ url: 'https://a.example/', target: '_system' }]);
     });
 
     it('fetches HTML from its address with no header and opens its links outside the app', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
       const fixture = render(ElementType.TEXT, { '0': REMOTE });
       const request = http.expectOne(REMOTE);
       expect(request.request.headers.keys()).toEqual([]);
       expect(fixture.nativeElement.querySelector('.element-text')).toBeNull();
-      request.flush('<p>Read <a href="https://b.example/more">more</a></p>');
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
+      request.flush('<p>Read <a href="https://b.example/more" target="_top">more</a></p>');
+      await refresh(fixture);
       const link = fixture.nativeElement.querySelector('a') as HTMLAnchorElement;
       expect(link.textContent).toBe('more');
-      expect(link.target).toBe('');
-      await vi.advanceTimersByTimeAsync(250);
-      expect(link.target).toBe('_blank');
-      expect(link.rel).toBe('noopener noreferrer');
-      link.click();
+      expect([link.target, link.rel]).toEqual(['_blank', 'noopener noreferrer']);
+      expect(tap(link)).toBe(false);
       expect(fakes.browser.opened).toEqual([{ url: 'https://b.example/more', target: '_system' }]);
     });
 
@@ -95,6 +93,7 @@ describe('ElementContentComponent', () => {
       const again = render(ElementType.TEXT, undefined, 'leaf-1', content);
       await refresh(again);
       expect(again.nativeElement.textContent).toContain('Stored');
+      expect(again.nativeElement.querySelector('.element-text').classList).toContain('remote-html');
     });
 
     it('reports a failed fetch, shows nothing, and fetches again at the next display', async () => {
@@ -170,10 +169,30 @@ describe('ElementContentComponent', () => {
       expect(card.querySelector('p')?.textContent).toBe(caption);
     });
 
-    it('plays no audio from an untrusted address', () => {
-      const fixture = render(ElementType.AUDIO, { 'a.mp3': 'http://evil.example/a.mp3' });
+    it.each([
+      ['an http address', 'http://evil.example/a.mp3'],
+      ["the app's own REST base", '/api/restricted/taviro/user/basic/me'],
+      ['a picture in a data address', 'data:image/png;base64,iVBORw0KGgo='],
+    ])('plays no audio from %s', (_, address) => {
+      const fixture = render(ElementType.AUDIO, { 'a.mp3': address });
       expect(fixture.nativeElement.querySelector('audio')).toBeNull();
       expect(fixture.nativeElement.querySelector('p')?.textContent).toBe('a');
+    });
+
+    it.each([
+      ['an https address', 'https://bucket.example/a.png', 'https://bucket.example/a.png'],
+      [
+        'a data address',
+        'data:image/png;base64,iVBORw0KGgo=',
+        'data:image/png;base64,iVBORw0KGgo=',
+      ],
+      ['an http address', 'http://evil.example/a.png', 'about:blank'],
+      ["the app's own REST base", '/api/restricted/taviro/user/basic/me', 'about:blank'],
+    ])('shows a picture from %s only when the media rule allows it', (_, address, shown) => {
+      const fixture = render(ElementType.IMAGE, { 'a.png': address });
+      expect(fixture.nativeElement.querySelector('.element-image img')?.getAttribute('src')).toBe(
+        shown,
+      );
     });
 
     it.each([
@@ -183,12 +202,25 @@ describe('ElementContentComponent', () => {
         'https://www.youtube.com/embed/abc',
       ],
       ['another host', 'https://evil.example/embed', undefined],
+      [
+        'a redirect of a video host',
+        'https://www.youtube.com/redirect?q=https://evil.example',
+        undefined,
+      ],
       ['a script address', 'javascript:alert(1)', undefined],
     ])('frames a video from %s only when allowed', (_, address, shown) => {
       const fixture = render(ElementType.VIDEO, { content: address });
       const frame = fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement | null;
       expect(frame?.getAttribute('src') ?? undefined).toBe(shown);
-      if (frame) expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+      if (frame) {
+        expect([frame.getAttribute('allow'), frame.hasAttribute('allowfullscreen')]).toEqual([
+          'fullscreen',
+          false,
+        ]);
+        expect(frame.getAttribute('sandbox')).toBe(
+          'allow-scripts allow-same-origin allow-presentation allow-popups',
+        );
+      }
     });
 
     it.each([

@@ -1,31 +1,32 @@
-import { Component, ElementRef, HostListener, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { ElementContent } from '../../../core/models/element-content';
 import { ElementType } from '../../../core/models/element-type';
 import { Storage } from '../../../core/models/storage';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
-import { isTrustedResource, SafeResourcePipe } from '../../../core/pipes/safe-resource.pipe';
+import { SafeResourcePipe } from '../../../core/pipes/safe-resource.pipe';
 import { SystemBrowser } from '../../../core/platform/system-browser';
 import { ElementTextService } from '../../../core/services/element-text.service';
 import { FileHandlerService } from '../../../core/services/file-handler.service';
 import { lastAddressSegment, safeFileName } from '../../../core/util/device-file-name';
 import { FileUtil } from '../../../core/util/file-util';
+import { isMediaAddress } from '../../../core/util/media-address';
 import { ObjectUtil } from '../../../core/util/object-util';
 import { BaseComponent } from '../base-component';
 import { PdfCardComponent } from '../pdfcard/pdf-card.component';
+import { RemoteHtmlDirective } from '../remotehtml/remote-html.directive';
 import { VideoFrameComponent } from '../videoframe/video-frame.component';
 
 export const PDF_DOWNLOAD_MESSAGE =
   'O PDF está sendo baixado e será aberto automaticamento ao término do download. Por Favor, aguarde...';
 const PDF_DOWNLOAD_TOAST_DURATION = 5000;
-const LINK_RETARGET_DELAY = 250;
 const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * One leaf of an element tree: a text (inline HTML, or HTML fetched once from its address), a
- * picture, an audio player, a video frame or a PDF card. Links of fetched HTML open outside
- * the app.
+ * picture, an audio player, a video frame or a PDF card. Its HTML is remote HTML: it stays in
+ * its box and its links open outside the app.
  */
 @Component({
   selector: 'element-content',
@@ -34,6 +35,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
     IonCardContent,
     PdfCardComponent,
     VideoFrameComponent,
+    RemoteHtmlDirective,
     SafeHtmlPipe,
     SafeResourcePipe,
   ],
@@ -47,9 +49,7 @@ export class ElementContentComponent extends BaseComponent {
   private readonly fileHandler = inject(FileHandlerService);
   private readonly texts = inject(ElementTextService);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private textResolved = false;
-  private textFetched = false;
   private textFailed = false;
   private isDownloading = false;
 
@@ -61,11 +61,9 @@ export class ElementContentComponent extends BaseComponent {
     const key = ObjectUtil.getKeyByIndex(0, this.content?.value);
     if (!this.content || !key) return;
     this.texts.resolveText(this.content, key).then(
-      ({ fetched, failed = false }) => {
+      ({ failed }) => {
         this.textResolved = true;
-        this.textFetched = fetched;
         this.textFailed = failed;
-        if (fetched) setTimeout(() => this.retargetLinks(), LINK_RETARGET_DELAY);
       },
       (failure: unknown) => {
         this.textResolved = true;
@@ -97,10 +95,10 @@ export class ElementContentComponent extends BaseComponent {
     return typeof value === 'string' && value !== '' ? value : undefined;
   }
 
-  /** Audio sources are bound as text (no sanitiser guards them): only trusted ones play. */
+  /** Audio sources are bound as text (no sanitiser guards them): only allowed ones play. */
   get audioAddress(): string | undefined {
     const address = this.mediaAddress;
-    return address && isTrustedResource(address) ? address : undefined;
+    return isMediaAddress(address, 'audio') ? address : undefined;
   }
 
   /** The address of a video leaf's player. */
@@ -150,22 +148,5 @@ export class ElementContentComponent extends BaseComponent {
   /** The file name of the first key, without its extension. */
   getKeyName(object: Storage<unknown> | undefined): string {
     return FileUtil.extractNameAndExtension(ObjectUtil.getKeyByIndex(0, object)).name ?? '';
-  }
-
-  /** A link of fetched HTML opens in the system's browser, never inside the app. */
-  @HostListener('click', ['$event'])
-  openLinkOutside(event: MouseEvent): void {
-    if (!this.textFetched || !(event.target instanceof HTMLElement)) return;
-    const link = event.target.closest('a');
-    if (!link || !this.host.contains(link) || !WEB_ADDRESS.test(link.href)) return;
-    event.preventDefault();
-    void this.systemBrowser.open(link.href, '_system');
-  }
-
-  private retargetLinks(): void {
-    for (const link of Array.from(this.host.querySelectorAll('a'))) {
-      link.target = '_blank';
-      link.rel = 'noopener noreferrer';
-    }
   }
 }

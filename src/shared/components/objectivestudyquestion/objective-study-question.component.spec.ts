@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { markPlainText } from '../../../core/models/one-key-holder';
 import { QuestionOption } from '../../../core/models/question-option';
 import { StudyTaskQuestion } from '../../../core/models/study-task-question';
 import { ObjectiveStudyQuestionComponent } from './objective-study-question.component';
@@ -50,10 +51,25 @@ describe('ObjectiveStudyQuestionComponent', () => {
     const element = show({ model: slot('slot-1') });
     expect(element.querySelector('.context')?.innerHTML).toBe('<p>At the <i>restaurant</i></p>');
     expect(element.querySelector('.wording')?.innerHTML).toBe(
-      '<b>What</b> do you say?<img src="x" alt="">',
+      '<b>What</b> do you say?<img alt="">',
     );
     expect(rows(element).map((row) => row.text)).toEqual(OPTION_IDS.map((id) => `Text ${id}`));
     expect(element.querySelector('audio')).toBeNull();
+  });
+
+  it("shows a fetched option's decoded text as text, and an inline option's as HTML", () => {
+    const model = slot('slot-1', {
+      options: [
+        { id: 'opt-f', value: { f: 'Use the <b> tag' } },
+        { id: 'opt-i', value: { i: 'Use <b>bold</b>' } },
+      ],
+    });
+    markPlainText(model.question!.options[0].value!);
+    const spans = [...show({ model }).querySelectorAll('button.option > span')];
+    expect(spans.map((span) => [span.textContent, span.querySelector('b') !== null])).toEqual([
+      ['Use the <b> tag', false],
+      ['Use bold', true],
+    ]);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { holderText, OneKeyHolder } from '../../../core/models/one-key-holder';
+import { holderText, holdsPlainText, OneKeyHolder } from '../../../core/models/one-key-holder';
 import { QuestionOption } from '../../../core/models/question-option';
 import { StudyTaskQuestion } from '../../../core/models/study-task-question';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
-import { isTrustedResource } from '../../../core/pipes/safe-resource.pipe';
 import { ArrayUtil } from '../../../core/util/array-util';
+import { isMediaAddress } from '../../../core/util/media-address';
 import { BaseComponent } from '../base-component';
+import { RemoteHtmlDirective } from '../remotehtml/remote-html.directive';
 
 /** Ids compare as texts: the platform may send one as a number and the other as its text. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -21,7 +22,7 @@ function sameId(a: unknown, b: unknown): boolean {
  */
 @Component({
   selector: 'objective-question-component',
-  imports: [IonCard, SafeHtmlPipe],
+  imports: [IonCard, RemoteHtmlDirective, SafeHtmlPipe],
   templateUrl: './objective-study-question.component.html',
   styleUrl: './objective-study-question.component.scss',
 })
@@ -79,7 +80,7 @@ export class ObjectiveStudyQuestionComponent extends BaseComponent implements On
   /** The audio address when it may play here: media sources are bound without Angular's check. */
   protected audioSource(holder: OneKeyHolder | undefined): string | undefined {
     const address = this.getUrl(holder);
-    return isTrustedResource(address) ? address : undefined;
+    return isMediaAddress(address, 'audio') ? address : undefined;
   }
 
   onCheck(option: QuestionOption): void {
@@ -101,6 +102,11 @@ export class ObjectiveStudyQuestionComponent extends BaseComponent implements On
 
   shuffleAlreadyApply(key: unknown): boolean {
     return this.shuffled.has(key);
+  }
+
+  /** A fetched option's text is decoded plain text: bound as HTML, a "&lt;b&gt;" would become bold. */
+  protected isPlainText(holder: OneKeyHolder | undefined): boolean {
+    return holdsPlainText(holder);
   }
 
   protected text(holder: OneKeyHolder | undefined): string {

@@ -1,7 +1,12 @@
 import { Component, Input } from '@angular/core';
 import { isTrustedResource, SafeResourcePipe } from '../../../core/pipes/safe-resource.pipe';
 
-/** An embedded video player that allows full screen; an address frames may not show gives none. */
+/**
+ * An embedded video player, sandboxed as the sanitiser sandboxes frames (Angular refuses a bound
+ * `sandbox`), that may go full screen (through `allow` alone: with
+ * `allowfullscreen` too the browser warns that `allow` wins); an address frames may not show
+ * gives none.
+ */
 @Component({
   selector: 'video-frame',
   imports: [SafeResourcePipe],
@@ -11,7 +16,7 @@ import { isTrustedResource, SafeResourcePipe } from '../../../core/pipes/safe-re
         title="Vídeo"
         [src]="source | safeResource: 'frame'"
         allow="fullscreen"
-        allowfullscreen
+        sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
         referrerpolicy="no-referrer"
       ></iframe>
     }
