@@ -26,7 +26,8 @@ export async function expectAccessible(page) {
 /** The blocking violations of the screen, as `{ rule, impact, help, targets }`. */
 export async function accessibilityViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axe.source });
+    // Evaluated by the driver, not added as a script element, which the app's policy refuses.
+    await page.evaluate(`${axe.source}\n;0`);
   }
   // A toast that is not presented is on its way in or out (its animation not started yet, or
   // ended with the toast not yet taken away). The polling runs on Playwright's own timers, so a

@@ -14,8 +14,12 @@ export const TIME_ZONE = 'America/Sao_Paulo';
 export const LOCALE = 'pt-BR';
 export const VIEWPORT = { width: 390, height: 844 };
 
-/** Console lines of requests that the harness itself aborted (they are listed in `blockedRequests`). */
-const BLOCKED_LINE = /net::ERR_BLOCKED_BY_CLIENT/;
+/**
+ * Console lines of requests that the harness itself aborted (they are listed in `blockedRequests`),
+ * and Chromium's own lines of policy refusals, which the page's listener reports as it should.
+ */
+const BLOCKED_LINE =
+  /net::ERR_BLOCKED_BY_CLIENT|violates the following Content Security Policy directive/;
 
 /** Serves the build in `root` beside the stand-in; closing stops both, then runs `cleanUp`. */
 async function serveBeside(standIn, root, cleanUp = () => {}) {
@@ -120,6 +124,8 @@ export function useE2E({ configuration = 'e2e' } = {}) {
         context,
         page: null,
         consoleErrors: [],
+        /** Console warnings, for tests that check the app warns of nothing (frames, media). */
+        consoleWarnings: [],
         blockedRequests: [],
         allowed: [...allowConsoleErrors],
         /** Lets console errors matching `pattern` pass for the rest of the test. */
@@ -155,10 +161,24 @@ export function useE2E({ configuration = 'e2e' } = {}) {
           { entries: localStorage, appOrigin: origins[0] },
         );
       }
+      // A refusal of the page's policy fails the test like a console error, on every screen.
+      // Chromium also reports the handlers of markup parsed off the page (the sanitiser's own
+      // input, never shown): those reach the document, not an element on the screen.
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const onScreen = event.target instanceof Element && event.target.isConnected;
+          if (event.effectiveDirective === 'script-src-attr' && !onScreen) return;
+          console.error(
+            `policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}` +
+              ` (${event.sourceFile}:${event.lineNumber} ${event.sample})`,
+          );
+        }),
+      );
       if (clock !== undefined) await context.clock.install({ time: clock });
       const watch = (page) => {
         page.on('console', (message) => {
           if (message.type() === 'error') session.consoleErrors.push(`console: ${message.text()}`);
+          if (message.type() === 'warning') session.consoleWarnings.push(message.text());
         });
         page.on('pageerror', (error) => session.consoleErrors.push(`page error: ${error.message}`));
       };

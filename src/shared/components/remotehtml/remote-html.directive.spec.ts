@@ -10,7 +10,7 @@ import { RemoteHtmlDirective } from './remote-html.directive';
   template: `<div remoteHtml [innerHTML]="html | safeHtml"></div>
     <a class="own" href="#own">own</a>`,
 })
-class RemoteHtmlHost {
+class RemoteHtmlHostComponent {
   @Input() html = '';
 }
 
@@ -23,7 +23,7 @@ describe('RemoteHtmlDirective', () => {
   });
 
   function show(html: string): HTMLElement {
-    const fixture = TestBed.createComponent(RemoteHtmlHost);
+    const fixture = TestBed.createComponent(RemoteHtmlHostComponent);
     fixture.componentRef.setInput('html', html);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
