@@ -287,6 +287,42 @@ describe('forum journeys', () => {
   });
 });
 
+/**
+ * A posting that tries to leave its box: a link laid over the whole screen, a popover and a
+ * dialog above the top bar, links that would replace the app or load into a named frame, and
+ * pictures from addresses the media rule refuses (the stand-in would log them if they were asked).
+ */
+const hostilePosting = (standIn) =>
+  [
+    '<p>When is the homework due? Read the ',
+    '<a href="https://example.invalid/cover" style="position: fixed; inset: 0; z-index: 2147483647">cover</a>',
+    ' first, then the <a href="https://example.invalid/top" target="_top">top link</a>',
+    ' and the <a href="https://example.invalid/framed" target="player">framed link</a>.</p>',
+    '<div popover="manual" id="layer">layer</div><dialog open>dialog</dialog>',
+    '<iframe name="player" src="https://www.youtube.com/embed/intro"></iframe>',
+    `<img alt="a" src="${standIn}/refused/img.png" srcset="${standIn}/refused/srcset.png 2x">`,
+    `<svg><image href="${standIn}/refused/svg.png"></image></svg>`,
+    `<p style="background: url(${standIn}/refused/background.png)">styled</p>`,
+    '<div style="width: 2000px">wide</div>',
+  ].join('');
+
+/** Taps the link and gives the page it opened, after checking it has no handle on the app. */
+async function openedOutside(page, link) {
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+  assert.equal(await popup.opener(), null, 'opened without a handle on the app');
+  await popup.close();
+  assert.equal(page.url(), `${e2e.appUrl}/`, 'the app stays where it was');
+}
+
+/** Whether a tap at the middle of the element lands on remote HTML instead. */
+const tapLandsOnRemoteHtml = async (page, element) => {
+  const box = await element.boundingBox();
+  return page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.remote-html'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+};
+
 describe('writing in a forum', () => {
   /** The student on the postings of "Introduce yourself". */
   async function introductionTopic() {
@@ -298,6 +334,78 @@ describe('writing in a forum', () => {
 
   const sent = async (method, pattern) =>
     (await e2e.standIn.requestsTo(method, pattern)).map((entry) => [address(entry), entry.json]);
+
+  it('a posting with a layer over the screen, popovers, foreign links and refused pictures stays in its box', async () => {
+    const forums = await e2e.standIn.fixture('forums');
+    forums.postings['top-9'].postings[0].value = hostilePosting(e2e.standIn.url);
+    await e2e.standIn.replaceFixture('forums', forums);
+    const session = await forumsSession();
+    const { page } = session;
+    await openForum(page, 'Unit 1 Forum');
+    await openTopic(page, 'Questions about Unit 1', 'homework');
+    const hostile = posting(page, 'homework');
+    assert.equal(
+      await hostile.locator('.value').evaluate((box) => getComputedStyle(box).contain),
+      'paint',
+    );
+    assert.equal(
+      await hostile
+        .getByRole('link', { name: 'cover' })
+        .evaluate((link) => getComputedStyle(link).position),
+      'static',
+    );
+    assert.equal(await page.locator('page-topic :is([popover], dialog, iframe[name])').count(), 0);
+    assert.equal(
+      await page.locator('page-topic ion-content').evaluate(async (content) => {
+        const scroll = await content.getScrollElement();
+        return scroll.scrollWidth <= scroll.clientWidth;
+      }),
+      true,
+      'nothing overflows the page sideways',
+    );
+    const responders = page.locator('page-topic').getByRole('button', { name: 'Responder' });
+    for (const target of [
+      page.locator('page-topic top-bar'),
+      responders.first(),
+      responders.last(),
+    ])
+      assert.equal(await tapLandsOnRemoteHtml(page, target), false);
+    await expectScreenAccessible(page);
+
+    for (const name of ['cover', 'top link', 'framed link'])
+      await openedOutside(page, hostile.getByRole('link', { name }));
+    assert.equal(
+      await hostile.locator('iframe').getAttribute('src'),
+      'https://www.youtube.com/embed/intro',
+    );
+    for (const address of ['cover', 'top', 'framed'])
+      assert.ok(session.blockedRequests.includes(`https://example.invalid/${address}`));
+    assert.deepEqual(await e2e.standIn.requestsTo('GET', '/refused/:file'), []);
+
+    // A tap on the reply's own "Responder" reaches it, and the quote's links open outside too.
+    const responder = await postingButton(page, 'homework', 'Responder').boundingBox();
+    await page.mouse.click(responder.x + responder.width / 2, responder.y + responder.height / 2);
+    await waitForStack(page, TO_ANSWER);
+    await page.locator('page-answer-topic form').waitFor();
+    assert.equal(
+      await readOnlyPart(page).evaluate((box) => getComputedStyle(box).contain),
+      'paint',
+    );
+    const typed =
+      '<a href="https://example.invalid/typed" style="position: fixed; z-index: 9">typed</a>';
+    await field(page, 'Mensagem').fill(typed);
+    await openedOutside(page, readOnlyPart(page).getByRole('link', { name: 'top link' }));
+    assert.equal(await field(page, 'Mensagem').inputValue(), typed);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    const [saved] = await e2e.standIn.waitForRequests('POST', POSTINGS);
+    assert.doesNotMatch(saved.json.value, /position|z-index|popover|<dialog|name="player"/);
+    assert.match(
+      saved.json.value,
+      /<a href="https:\/\/example.invalid\/typed" target="_blank" rel="noopener noreferrer">typed<\/a>$/,
+    );
+    await waitForStack(page, TO_TOPIC);
+    assert.deepEqual(await e2e.standIn.requestsTo('GET', '/refused/:file'), []);
+  });
 
   it('answer a topic: exactly the typed text goes to the topic, and the new posting is the student’s', async () => {
     const { page } = await introductionTopic();

@@ -53,11 +53,15 @@ describe('smoke', () => {
   it('keeps the page off every address but the app and the stand-in', async () => {
     const session = await e2e.newSession({ clock: '2025-03-10T15:00:00Z' });
     await session.open();
-    const outside = await session.page.evaluate(() =>
-      fetch('https://outside.example/x').then(
-        () => 'reached',
-        () => 'blocked',
-      ),
+    // A picture: the app's policy lets https pictures through, so the harness is what stops it.
+    const outside = await session.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const picture = new Image();
+          picture.onload = () => resolve('reached');
+          picture.onerror = () => resolve('blocked');
+          picture.src = 'https://outside.example/x';
+        }),
     );
     assert.equal(outside, 'blocked');
     assert.deepEqual(session.blockedRequests, ['https://outside.example/x']);
