@@ -306,10 +306,14 @@ const hostilePosting = (standIn) =>
     '<div style="width: 2000px">wide</div>',
   ].join('');
 
-/** Taps the link and gives the page it opened, after checking it has no handle on the app. */
-async function openedOutside(page, link) {
+/**
+ * Taps the link and checks that it opened its address in a page of its own, with no handle on
+ * the app's window, while the app stayed where it was.
+ */
+async function openedOutside(page, link, address) {
   const [popup] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
-  assert.equal(await popup.opener(), null, 'opened without a handle on the app');
+  await popup.waitForURL(address);
+  assert.equal(await popup.evaluate(() => window.opener), null, 'no handle on the app');
   await popup.close();
   assert.equal(page.url(), `${e2e.appUrl}/`, 'the app stays where it was');
 }
@@ -372,14 +376,24 @@ describe('writing in a forum', () => {
       assert.equal(await tapLandsOnRemoteHtml(page, target), false);
     await expectScreenAccessible(page);
 
-    for (const name of ['cover', 'top link', 'framed link'])
-      await openedOutside(page, hostile.getByRole('link', { name }));
+    // The outside pages answer here, so that the opened page can be asked about its opener.
+    await session.context.route('https://example.invalid/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><p>outside</p>' }),
+    );
+    for (const [name, address] of [
+      ['cover', 'cover'],
+      ['top link', 'top'],
+      ['framed link', 'framed'],
+    ])
+      await openedOutside(
+        page,
+        hostile.getByRole('link', { name }),
+        `https://example.invalid/${address}`,
+      );
     assert.equal(
       await hostile.locator('iframe').getAttribute('src'),
       'https://www.youtube.com/embed/intro',
     );
-    for (const address of ['cover', 'top', 'framed'])
-      assert.ok(session.blockedRequests.includes(`https://example.invalid/${address}`));
     assert.deepEqual(await e2e.standIn.requestsTo('GET', '/refused/:file'), []);
 
     // A tap on the reply's own "Responder" reaches it, and the quote's links open outside too.
@@ -394,7 +408,11 @@ describe('writing in a forum', () => {
     const typed =
       '<a href="https://example.invalid/typed" style="position: fixed; z-index: 9">typed</a>';
     await field(page, 'Mensagem').fill(typed);
-    await openedOutside(page, readOnlyPart(page).getByRole('link', { name: 'top link' }));
+    await openedOutside(
+      page,
+      readOnlyPart(page).getByRole('link', { name: 'top link' }),
+      'https://example.invalid/top',
+    );
     assert.equal(await field(page, 'Mensagem').inputValue(), typed);
     await page.getByRole('button', { name: 'Salvar' }).click();
     const [saved] = await e2e.standIn.waitForRequests('POST', POSTINGS);
