@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AppLifecycle, ListenerHandle } from '../core/platform/app-lifecycle';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { OneSignalPush } from '../core/platform/one-signal-push';
 import { SplashScreen } from '../core/platform/splash-screen';
 import { AuthService } from '../core/services/auth.service';
@@ -13,6 +13,7 @@ import { TutorialPage } from '../pages/tutorialpage/tutorial.page';
 import { BackNavigation } from '../shared/back-navigation';
 import { OverlayElements } from '../shared/overlay-elements';
 import { NavElement, PageClass, PageStack } from '../shared/page-stack';
+import { Subscription } from '../core/util/subscription';
 
 /**
  * The root component: the one page stack, and the choice of its root at start-up and on every
@@ -27,7 +28,7 @@ import { NavElement, PageClass, PageStack } from '../shared/page-stack';
 export class TaviroApp implements AfterViewInit, OnDestroy {
   /** The page this component last chose as root; none until the first choice. */
   rootPage?: PageClass;
-  resumeSubscription?: ListenerHandle;
+  resumeSubscription?: Subscription;
   private isLoading = true;
   private destroyed = false;
 

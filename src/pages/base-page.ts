@@ -1,8 +1,8 @@
 import { AfterViewInit, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { InAppBrowserOptions, InAppBrowserView } from '../core/platform/in-app-browser-view';
-import { EventBus, EventSubscription } from '../core/services/event-bus.service';
+import { EventBus } from '../core/services/event-bus.service';
 import { isLogoutRejection } from '../core/util/session-ended';
-import { AlertEventPayload, ApplicationUtil } from '../core/util/application-util';
+import { ApplicationUtil } from '../core/util/application-util';
 import { Base } from '../shared/base';
 import { NavigationParameters } from '../shared/navigation-parameters';
 import { PageStatics } from '../shared/application-pages';
@@ -25,7 +25,6 @@ export abstract class BasePage extends Base implements OnInit, AfterViewInit, On
   @Input() navParams = new NavigationParameters();
   protected readonly events = inject(EventBus);
   protected readonly safariViewController = inject(InAppBrowserView);
-  private alertSubscription?: EventSubscription;
   /** Whether the page shows every "ALERT" published while it lives; a page may opt out. */
   protected readonly showsAlerts: boolean = true;
   /** The page's name and header band: the statics of its own class. */
@@ -94,18 +93,16 @@ export abstract class BasePage extends Base implements OnInit, AfterViewInit, On
   }
 
   private subscribeAlerts(): void {
-    this.alertSubscription = this.events.subscribe<AlertEventPayload>(
-      ApplicationUtil.EVENTS.SHOW_ALERT,
-      (alert) => {
+    this.endWithView(
+      this.events.subscribe(ApplicationUtil.EVENTS.SHOW_ALERT, (alert) => {
         this.showAlertMessage(alert.title, alert.message).catch((error: unknown) =>
           console.error('An alert could not be shown', error),
         );
-      },
+      }),
     );
   }
 
   ngOnDestroy(): void {
-    this.alertSubscription?.unsubscribe();
     // A page that leaves the stack takes its overlay with it.
     this.closeLoadingMessage();
     this.onDestroyView();

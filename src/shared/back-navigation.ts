@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppLifecycle, ListenerHandle } from '../core/platform/app-lifecycle';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { SessionHistory } from '../core/platform/session-history';
 import { PageStack } from './page-stack';
+import { Subscription } from '../core/util/subscription';
 
 /** Ionic's overlays that hold the screen until they are closed (a toast does not). */
 const MODAL_OVERLAYS = 'ion-alert, ion-loading, ion-action-sheet, ion-modal, ion-popover';
@@ -25,7 +26,7 @@ export class BackNavigation {
   /** True from a move the app asked of the history until it has arrived. */
   private moving = false;
   private readonly closing = new WeakSet<Element>();
-  private listeners: ListenerHandle[] = [];
+  private listeners: Subscription[] = [];
 
   /** Follows the back button, the history and the stack; the root component starts it once. */
   start(): void {

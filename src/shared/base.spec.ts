@@ -9,6 +9,7 @@ import { SecureCredentialStore } from '../core/platform/secure-credential-store'
 import { AuthService } from '../core/services/auth.service';
 import { EventBus } from '../core/services/event-bus.service';
 import { LogoutRejection, SessionEndedError } from '../core/util/session-ended';
+import { Subscription, subscription } from '../core/util/subscription';
 import { BasePage } from '../pages/base-page';
 import { ApplicationPages } from './application-pages';
 import { BaseComponent } from './components/base-component';
@@ -26,7 +27,9 @@ import { settle } from '../testing/settle';
 class TestPage extends BasePage {}
 
 @Component({ selector: 'test-component', template: '' })
-class TestComponent extends BaseComponent {}
+class TestComponent extends BaseComponent {
+  readonly keep = (kept: Subscription) => this.endWithView(kept);
+}
 
 class ShelfPage {}
 class SoonPage {}
@@ -333,6 +336,14 @@ describe('Base and BasePage', () => {
         [],
       ]);
     });
+  });
+
+  it('ends a kept subscription with its component, and only then', () => {
+    const fixture = TestBed.createComponent(TestComponent);
+    const kept = fixture.componentInstance.keep(subscription());
+    expect(kept.closed).toBe(false);
+    fixture.destroy();
+    expect(kept.closed).toBe(true);
   });
 
   it('shows every "ALERT" on every live page, and a destroyed page stops', async () => {

@@ -6,6 +6,7 @@ import { PlatformInfo } from '../core/platform/platform-info';
 import { LockOrientation, ScreenOrientationLock } from '../core/platform/screen-orientation-lock';
 import { UserMessage } from '../core/models/message/user-message';
 import { isLogoutRejection } from '../core/util/session-ended';
+import { Subscription } from '../core/util/subscription';
 import { ErrorHandler, UIHandler } from './error-handler';
 import { LoadingOverlay } from './loading-overlay';
 import {
@@ -44,9 +45,16 @@ export abstract class Base implements UIHandler {
   private readonly hostElement: HTMLElement = inject(ElementRef).nativeElement;
   private readonly session = this.authService.sessionNumber;
   private viewDestroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.viewDestroyed = true));
+    this.destroyRef.onDestroy(() => (this.viewDestroyed = true));
+  }
+
+  /** Ends the subscription with this page or component, so none outlives it; gives it back. */
+  protected endWithView<S extends Subscription>(subscription: S): S {
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    return subscription;
   }
 
   /**

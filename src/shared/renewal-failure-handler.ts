@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { EventBus, EventSubscription } from '../core/services/event-bus.service';
+import { EventBus } from '../core/services/event-bus.service';
 import { ApplicationUtil } from '../core/util/application-util';
 import { LogoutService } from './logout.service';
 import { LazyAlertController } from './overlay-controllers';
+import { Subscription } from '../core/util/subscription';
 
 export const RENEWAL_FAILURE_TITLE = 'Falha ao Renovar o Token';
 
@@ -15,10 +16,10 @@ export class RenewalFailureHandler {
   private readonly events = inject(EventBus);
   private readonly alerts = inject(LazyAlertController);
   private readonly logoutService = inject(LogoutService);
-  private subscription?: EventSubscription;
+  private subscription?: Subscription;
 
   start(): void {
-    this.subscription ??= this.events.subscribe<string>(
+    this.subscription ??= this.events.subscribe(
       ApplicationUtil.EVENTS.RENEW_TOKEN_FAILED,
       (message) =>
         void this.onRenewalFailed(message).catch((error: unknown) =>

@@ -1,4 +1,5 @@
-import { AppLifecycle, BackButtonHandler, ListenerHandle } from '../core/platform/app-lifecycle';
+import { AppLifecycle, BackButtonHandler } from '../core/platform/app-lifecycle';
+import { Subscription, subscription } from '../core/util/subscription';
 
 /**
  * Ready when the test says so; `resume()` fires the resume handlers, `pressBackButton()` the
@@ -15,16 +16,16 @@ export class FakeAppLifecycle extends AppLifecycle {
     return this.readySignal;
   }
 
-  override onResume(handler: () => void): ListenerHandle {
+  override onResume(handler: () => void): Subscription {
     const own = (): void => handler();
     this.handlers.add(own);
-    return { unsubscribe: () => this.handlers.delete(own) };
+    return subscription(() => this.handlers.delete(own));
   }
 
-  override onBackButton(handler: BackButtonHandler): ListenerHandle {
+  override onBackButton(handler: BackButtonHandler): Subscription {
     const own: BackButtonHandler = () => handler();
     this.backHandlers.add(own);
-    return { unsubscribe: () => this.backHandlers.delete(own) };
+    return subscription(() => this.backHandlers.delete(own));
   }
 
   /** One press: the newest handler decides, as the highest priority does in Ionic. */

@@ -1,5 +1,5 @@
-import { ListenerHandle } from '../core/platform/app-lifecycle';
 import { HistoryMoveHandler, SessionHistory } from '../core/platform/session-history';
+import { Subscription, subscription } from '../core/util/subscription';
 
 /**
  * A session history in memory: `entries` holds each entry's recorded depth (undefined while
@@ -36,10 +36,10 @@ export class FakeSessionHistory extends SessionHistory {
     setTimeout(() => this.move(delta), 0);
   }
 
-  override onMove(handler: HistoryMoveHandler): ListenerHandle {
+  override onMove(handler: HistoryMoveHandler): Subscription {
     const own: HistoryMoveHandler = (depth) => handler(depth);
     this.handlers.add(own);
-    return { unsubscribe: () => this.handlers.delete(own) };
+    return subscription(() => this.handlers.delete(own));
   }
 
   back(): void {

@@ -2,11 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { isNativePlatform } from './native-platform';
-
-/** A registration that its owner ends. */
-export interface ListenerHandle {
-  unsubscribe(): void;
-}
+import { Subscription, subscription } from '../util/subscription';
 
 /**
  * What the app makes of a press of the device's back button: true when it went back itself,
@@ -26,9 +22,9 @@ export abstract class AppLifecycle {
   /** Resolves once the device platform is ready. */
   abstract ready(): Promise<void>;
   /** Calls `handler` each time the app comes back to the foreground. */
-  abstract onResume(handler: () => void): ListenerHandle;
+  abstract onResume(handler: () => void): Subscription;
   /** Hands each press of the device's back button to `handler`. */
-  abstract onBackButton(handler: BackButtonHandler): ListenerHandle;
+  abstract onBackButton(handler: BackButtonHandler): Subscription;
 }
 
 /** In a browser: a page that becomes visible again, or a "resume" event on the document. */
@@ -39,7 +35,7 @@ export class WebAppLifecycle extends AppLifecycle {
     await this.platform.ready();
   }
 
-  override onResume(handler: () => void): ListenerHandle {
+  override onResume(handler: () => void): Subscription {
     let hidden = document.visibilityState === 'hidden';
     const onVisibility = (): void => {
       if (document.visibilityState === 'hidden') {
@@ -52,17 +48,15 @@ export class WebAppLifecycle extends AppLifecycle {
     const onResumeEvent = (): void => handler();
     document.addEventListener('visibilitychange', onVisibility);
     document.addEventListener('resume', onResumeEvent);
-    return {
-      unsubscribe: () => {
-        document.removeEventListener('visibilitychange', onVisibility);
-        document.removeEventListener('resume', onResumeEvent);
-      },
-    };
+    return subscription(() => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('resume', onResumeEvent);
+    });
   }
 
   /** A browser's Back moves through the session history, which the page stack follows itself. */
-  override onBackButton(): ListenerHandle {
-    return { unsubscribe: () => undefined };
+  override onBackButton(): Subscription {
+    return subscription();
   }
 }
 
@@ -73,32 +67,25 @@ export class CapacitorAppLifecycle extends AppLifecycle {
     await this.platform.ready();
   }
 
-  override onResume(handler: () => void): ListenerHandle {
-    let ended = false;
+  override onResume(handler: () => void): Subscription {
     const registration = App.addListener('resume', () => {
-      if (!ended) handler();
+      if (!resumes.closed) handler();
     });
-    return {
-      unsubscribe: () => {
-        ended = true;
-        void registration.then((listener) => listener.remove());
-      },
-    };
+    const resumes = subscription(() => void registration.then((listener) => listener.remove()));
+    return resumes;
   }
 
-  override onBackButton(handler: BackButtonHandler): ListenerHandle {
+  override onBackButton(handler: BackButtonHandler): Subscription {
     // A listener makes the shell hand the button to the web view, where Ionic raises its
     // back-button event; without one the press would be lost.
     const registration = App.addListener('backButton', () => undefined);
-    const subscription = this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => {
+    const presses = this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => {
       // On a root page the app goes to the background, as the system's own Back does.
       if (!handler()) void App.minimizeApp();
     });
-    return {
-      unsubscribe: () => {
-        subscription.unsubscribe();
-        void registration.then((listener) => listener.remove());
-      },
-    };
+    return subscription(() => {
+      presses.unsubscribe();
+      void registration.then((listener) => listener.remove());
+    });
   }
 }

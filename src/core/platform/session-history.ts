@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isJsonRecord } from '../util/json-value';
-import { ListenerHandle } from './app-lifecycle';
 import { isNativePlatform } from './native-platform';
+import { Subscription, subscription } from '../util/subscription';
 
 /** Called with the stack depth of the entry reached, or undefined for an entry the app did not mark. */
 export type HistoryMoveHandler = (depth: number | undefined) => void;
@@ -24,7 +24,7 @@ export abstract class SessionHistory {
   /** Moves `delta` entries (back when negative); the move handlers hear when it has arrived. */
   abstract go(delta: number): void;
   /** Calls `handler` after each move through the history, the student's or the app's own. */
-  abstract onMove(handler: HistoryMoveHandler): ListenerHandle;
+  abstract onMove(handler: HistoryMoveHandler): Subscription;
 }
 
 const DEPTH_KEY = 'taviroStackDepth';
@@ -53,10 +53,10 @@ export class BrowserSessionHistory extends SessionHistory {
     history.go(delta);
   }
 
-  override onMove(handler: HistoryMoveHandler): ListenerHandle {
+  override onMove(handler: HistoryMoveHandler): Subscription {
     const listener = (event: PopStateEvent): void => handler(depthOf(event.state));
     window.addEventListener('popstate', listener);
-    return { unsubscribe: () => window.removeEventListener('popstate', listener) };
+    return subscription(() => window.removeEventListener('popstate', listener));
   }
 }
 
@@ -78,7 +78,7 @@ export class DeviceSessionHistory extends SessionHistory {
     // Nothing to move through.
   }
 
-  override onMove(): ListenerHandle {
-    return { unsubscribe: () => undefined };
+  override onMove(): Subscription {
+    return subscription();
   }
 }

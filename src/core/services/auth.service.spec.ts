@@ -49,7 +49,7 @@ describe('AuthService', () => {
     });
     http = TestBed.inject(HttpTestingController);
     events = TestBed.inject(EventBus);
-    for (const topic of ['LOGIN', 'RENEW_TOKEN_FAILED']) {
+    for (const topic of ['LOGIN', 'RENEW_TOKEN_FAILED'] as const) {
       events.subscribe(topic, (payload) => published.push({ topic, payload }));
     }
   }

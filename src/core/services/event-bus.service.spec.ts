@@ -1,5 +1,7 @@
 import { EventBus } from './event-bus.service';
 
+const ALERT = { title: 'T', message: 'M' };
+
 describe('EventBus', () => {
   let bus: EventBus;
 
@@ -9,11 +11,11 @@ describe('EventBus', () => {
 
   it('runs every handler of the topic synchronously, in order, with the payload', () => {
     const calls: string[] = [];
-    bus.subscribe<string>('LOGIN', (p) => calls.push(`a:${p}`));
-    bus.subscribe<string>('LOGIN', (p) => calls.push(`b:${p}`));
+    bus.subscribe('RENEW_TOKEN_FAILED', (p) => calls.push(`a:${p}`));
+    bus.subscribe('RENEW_TOKEN_FAILED', (p) => calls.push(`b:${p}`));
     bus.subscribe('LOGOUT', () => calls.push('other topic'));
 
-    bus.publish('LOGIN', 'x');
+    bus.publish('RENEW_TOKEN_FAILED', 'x');
 
     expect(calls).toEqual(['a:x', 'b:x']);
   });
@@ -31,7 +33,9 @@ describe('EventBus', () => {
 
     first.unsubscribe();
     first.unsubscribe();
-    bus.publish('ALERT');
+    bus.publish('ALERT', ALERT);
+
+    expect(first.closed).toBe(true);
 
     expect(shared).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledTimes(1);
@@ -81,8 +85,8 @@ describe('EventBus', () => {
     });
     bus.subscribe('ALERT', () => calls.push('always'));
 
-    bus.publish('ALERT');
-    bus.publish('ALERT');
+    bus.publish('ALERT', ALERT);
+    bus.publish('ALERT', ALERT);
 
     expect(calls).toEqual(['once', 'always', 'always']);
   });

@@ -1,12 +1,29 @@
 import { Injectable } from '@angular/core';
+import { AlertEventPayload } from '../util/application-util';
+import { Subscription, subscription } from '../util/subscription';
+
+/** Each topic of the bus and the payload it carries (`void`: none). */
+export interface EventTopics {
+  LOGIN: void;
+  LOGOUT: void;
+  ALERT: AlertEventPayload;
+  /** The message to show. */
+  RENEW_TOKEN_FAILED: string;
+  TOKEN_REFRESH: void;
+  /** The push message as the platform delivered it. */
+  NOTIFICATION: unknown;
+  UNSUBSCRIBE: void;
+  /** The chat list's search started or ended. */
+  searching: void;
+  no_searching: void;
+}
+
+export type EventTopic = keyof EventTopics;
 
 /** Called with the payload of each publication on its topic. */
 export type EventHandler<T = unknown> = (payload: T) => void;
 
-/** What `subscribe` returns: removes that one handler and no other. */
-export interface EventSubscription {
-  unsubscribe(): void;
-}
+type PayloadOf<K extends EventTopic> = EventTopics[K] extends void ? [] : [payload: EventTopics[K]];
 
 interface Registration {
   readonly handler: EventHandler<never>;
@@ -20,14 +37,14 @@ interface Registration {
  */
 @Injectable({ providedIn: 'root' })
 export class EventBus {
-  private readonly topics = new Map<string, Registration[]>();
+  private readonly topics = new Map<EventTopic, Registration[]>();
 
   /**
    * Runs the topic's handlers in subscription order. Handlers added meanwhile wait for the next
    * publication; handlers removed meanwhile are skipped. A throwing handler is logged and does
    * not stop the others, nor reach the publisher.
    */
-  publish(topic: string, payload?: unknown): void {
+  publish<K extends EventTopic>(topic: K, ...[payload]: PayloadOf<K>): void {
     const snapshot = [...(this.topics.get(topic) ?? [])];
     for (const registration of snapshot) {
       if (!registration.active) continue;
@@ -39,19 +56,17 @@ export class EventBus {
     }
   }
 
-  subscribe<T = unknown>(topic: string, handler: EventHandler<T>): EventSubscription {
+  /** Adds the handler; the subscription removes that one handler and no other. */
+  subscribe<K extends EventTopic>(topic: K, handler: EventHandler<EventTopics[K]>): Subscription {
     const registration: Registration = { handler, active: true };
     const registrations = this.topics.get(topic) ?? [];
     registrations.push(registration);
     this.topics.set(topic, registrations);
-    return {
-      unsubscribe: () => {
-        if (!registration.active) return;
-        registration.active = false;
-        const remaining = (this.topics.get(topic) ?? []).filter((r) => r !== registration);
-        if (remaining.length) this.topics.set(topic, remaining);
-        else this.topics.delete(topic);
-      },
-    };
+    return subscription(() => {
+      registration.active = false;
+      const remaining = (this.topics.get(topic) ?? []).filter((r) => r !== registration);
+      if (remaining.length) this.topics.set(topic, remaining);
+      else this.topics.delete(topic);
+    });
   }
 }

@@ -30,7 +30,7 @@ describe('FCMService', () => {
     });
     published = [];
     const bus = TestBed.inject(EventBus);
-    for (const topic of ['TOKEN_REFRESH', 'NOTIFICATION', 'UNSUBSCRIBE']) {
+    for (const topic of ['TOKEN_REFRESH', 'NOTIFICATION', 'UNSUBSCRIBE'] as const) {
       bus.subscribe(topic, (payload) => published.push({ topic, payload }));
     }
   });

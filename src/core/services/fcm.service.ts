@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { PushMessaging } from '../platform/push-messaging';
 import { ApplicationUtil } from '../util/application-util';
 import { BaseService } from './base.service';
 import { EventBus } from './event-bus.service';
 import { StorageService } from './storage.service';
+import { Subscription } from '../util/subscription';
 
 /** A topic join under way; a logout that comes meanwhile marks it to be left once it completes. */
 interface PendingJoin {

@@ -71,7 +71,7 @@ describe('ChatPage', () => {
     });
     TestBed.overrideComponent(ChatPage, { set: { template: '', imports: [] } });
     const events = TestBed.inject(EventBus);
-    for (const topic of ['searching', 'no_searching']) {
+    for (const topic of ['searching', 'no_searching'] as const) {
       events.subscribe(topic, () => published.push(topic));
     }
   }

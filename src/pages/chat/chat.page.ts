@@ -9,9 +9,7 @@ import { ChatFiller } from '../../core/services/chat/chat-filler';
 import { ChatFirestoreLoaderService } from '../../core/services/chat/chat-firestore-loader.service';
 import { ChatFirestoreSubscribeService } from '../../core/services/chat/chat-firestore-subscribe.service';
 import { ChatFirestoreSynchronize } from '../../core/services/chat/chat-firestore-synchronize';
-import { ChatLiveSubscription } from '../../core/services/chat/chat-live-query';
 import { ChatListController } from '../../core/services/chat-list-controller';
-import { EventSubscription } from '../../core/services/event-bus.service';
 import { FireBaseAuthService } from '../../core/services/firebase/fire-base-auth.service';
 import { ApplicationUtil } from '../../core/util/application-util';
 import { Validator } from '../../core/util/validator';
@@ -26,6 +24,7 @@ import { TopBarComponent } from '../../shared/components/topbar/top-bar.componen
 import { PageClass } from '../../shared/page-stack';
 import { BasePage } from '../base-page';
 import { CHAT_MESSAGE_STATICS, CHAT_STATICS } from '../page-statics';
+import { Subscription } from '../../core/util/subscription';
 
 /** The conversation page's own chunk, through the registry. */
 function loadConversationPage(): Promise<PageClass> {
@@ -72,19 +71,16 @@ export class ChatPage extends BasePage {
   readonly INCREMENT_CHAT_SIZE = 10;
   /** The student's number of chats; none while unknown (no counters document). */
   chatCounters?: number;
-  chatsSubscribe?: ChatLiveSubscription;
+  chatsSubscribe?: Subscription;
   /** Another page covers this one: a load that ends meanwhile starts no live query. */
   private covered = false;
   /** After a logout or the page's end, no answer changes the list. */
   private ended = false;
-  private readonly logoutSubscription: EventSubscription;
 
   constructor() {
     super();
     this.showLoadingMessage('Carregando Chats');
-    this.logoutSubscription = this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () =>
-      this.end(),
-    );
+    this.endWithView(this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () => this.end()));
   }
 
   /** More chats: the shown rows plus ten, of which those not shown yet are added at the end. */
@@ -160,7 +156,6 @@ export class ChatPage extends BasePage {
 
   override onDestroyView(): void {
     this.end();
-    this.logoutSubscription.unsubscribe();
   }
 
   /** The first chats, their participants, the total, then the live query on the newest chat. */

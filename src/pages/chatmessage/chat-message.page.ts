@@ -16,7 +16,6 @@ import { ChatFirestoreLoaderService } from '../../core/services/chat/chat-firest
 import { ChatFirestoreService } from '../../core/services/chat/chat-firestore.service';
 import { ChatFirestoreSubscribeService } from '../../core/services/chat/chat-firestore-subscribe.service';
 import { ChatFirestoreSynchronize } from '../../core/services/chat/chat-firestore-synchronize';
-import { ChatLiveSubscription } from '../../core/services/chat/chat-live-query';
 import { UnknownSenderError } from '../../core/services/chat/chat-failures';
 import { idText } from '../../core/services/chat/chat-ids';
 import {
@@ -28,6 +27,7 @@ import { TopBarComponent } from '../../shared/components/topbar/top-bar.componen
 import { BasePage } from '../base-page';
 import { CHAT_MESSAGE_STATICS } from '../page-statics';
 import { mergeByTime } from './messages-in-time';
+import { Subscription } from '../../core/util/subscription';
 
 addIcons({ send });
 
@@ -64,7 +64,7 @@ export class ChatPageMessage extends BasePage {
   readonly chatFirestoreSynchronize = inject(ChatFirestoreSynchronize);
   readonly chatFirestoreLoaderService = inject(ChatFirestoreLoaderService);
 
-  messageSubscribe?: ChatLiveSubscription;
+  messageSubscribe?: Subscription;
   /** The longest text the chat database takes. */
   protected readonly maxContentLength = MAX_CONTENT_LENGTH;
   /** The text of the input field. */

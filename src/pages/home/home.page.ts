@@ -6,7 +6,6 @@ import { AppProbe } from '../../core/platform/app-probe';
 import { SystemBrowser } from '../../core/platform/system-browser';
 import { SafeResourcePipe } from '../../core/pipes/safe-resource.pipe';
 import { SafeStylePipe } from '../../core/pipes/safe-style.pipe';
-import { EventSubscription } from '../../core/services/event-bus.service';
 import { FCMService } from '../../core/services/fcm.service';
 import { MessageBuilder } from '../../core/services/message/message-builder';
 import { StorageService } from '../../core/services/storage.service';
@@ -42,7 +41,6 @@ export class HomePage extends BasePage {
   readonly welcomeMessage: string;
   readonly idVimeo = ApplicationUtil.VIMEO_VIDEO_ID;
   protected readonly videoAddress = `${ApplicationUtil.VIMEO_PLAYER_ORIGIN}/video/${this.idVimeo}`;
-  private logoutSubscription?: EventSubscription;
   private readonly injector = inject(Injector);
   /** Loaded with the chat's code after the page is made, so the first screen never waits for it. */
   private newMessageNotice?: Promise<NewMessageNotice | undefined>;
@@ -136,16 +134,17 @@ export class HomePage extends BasePage {
   }
 
   logoutSubscribe(): void {
-    this.logoutSubscription = this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () => {
-      this.unSubscribeChatEvent();
-      this.fcmService
-        .desactiveSubscribe()
-        .catch((error: unknown) => console.warn('The push topics could not be left', error));
-    });
+    this.endWithView(
+      this.events.subscribe(ApplicationUtil.EVENTS.LOGOUT, () => {
+        this.unSubscribeChatEvent();
+        this.fcmService
+          .desactiveSubscribe()
+          .catch((error: unknown) => console.warn('The push topics could not be left', error));
+      }),
+    );
   }
 
   override onDestroyView(): void {
-    this.logoutSubscription?.unsubscribe();
     this.unSubscribeChatEvent();
   }
 

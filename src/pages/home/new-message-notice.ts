@@ -5,8 +5,8 @@ import { AuthService } from '../../core/services/auth.service';
 import { ChatFiller } from '../../core/services/chat/chat-filler';
 import { ChatFirestoreSubscribeService } from '../../core/services/chat/chat-firestore-subscribe.service';
 import { ChatFirestoreSynchronize } from '../../core/services/chat/chat-firestore-synchronize';
-import { ChatLiveSubscription } from '../../core/services/chat/chat-live-query';
 import { FireBaseAuthService } from '../../core/services/firebase/fire-base-auth.service';
+import { Subscription } from '../../core/util/subscription';
 
 export const CHAT_ALERT_MESSAGE = 'Nova Mensagem de : ';
 
@@ -17,7 +17,7 @@ export const CHAT_ALERT_MESSAGE = 'Nova Mensagem de : ';
  */
 export class NewMessageNotice {
   readonly CHAT_ALERT_MESSAGE = CHAT_ALERT_MESSAGE;
-  chatSubscription?: ChatLiveSubscription;
+  chatSubscription?: Subscription;
   private readonly authService = inject(AuthService);
   private readonly firebaseAuthService = inject(FireBaseAuthService);
   private readonly chatFirestoreSubscribeService = inject(ChatFirestoreSubscribeService);

@@ -5,13 +5,7 @@ import {
   ChatQuery,
   ChatQuerySnapshot,
 } from '../../platform/chat-database';
-
-/** What starting a live query gives its owner; ending it detaches the database listener. */
-export interface ChatLiveSubscription {
-  /** Ends the deliveries; a second call does nothing. */
-  unsubscribe(): void;
-  readonly closed: boolean;
-}
+import { Subscription, subscription } from '../../util/subscription';
 
 /**
  * A live query that does nothing until started. Each start attaches a listener of its own; its
@@ -26,31 +20,24 @@ export class ChatLiveQuery {
     private readonly zone: NgZone,
   ) {}
 
-  start(onDelivery: (snapshot: ChatQuerySnapshot) => void): ChatLiveSubscription {
+  start(onDelivery: (snapshot: ChatQuerySnapshot) => void): Subscription {
     let detach: ChatDetach | undefined;
-    const subscription = {
-      closed: false,
-      unsubscribe(): void {
-        if (subscription.closed) return;
-        subscription.closed = true;
-        detach?.();
-      },
-    };
+    const live = subscription(() => detach?.());
     try {
       detach = this.database.onSnapshot(
         this.query(),
         (snapshot) => {
-          if (!subscription.closed) this.zone.run(() => onDelivery(snapshot));
+          if (!live.closed) this.zone.run(() => onDelivery(snapshot));
         },
         (failure) => {
-          subscription.closed = true;
+          live.unsubscribe();
           console.error('A live chat query failed', failure);
         },
       );
     } catch (failure) {
-      subscription.closed = true;
+      live.unsubscribe();
       console.error('A live chat query could not start', failure);
     }
-    return subscription;
+    return live;
   }
 }

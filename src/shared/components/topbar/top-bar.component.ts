@@ -1,11 +1,10 @@
-import { Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { Subscription } from 'rxjs';
 import { LogoutService } from '../../logout.service';
 import { BaseComponent } from '../base-component';
 import { TOP_BAR_ICONS } from './top-bar-icons';
@@ -19,7 +18,7 @@ addIcons(TOP_BAR_ICONS);
   templateUrl: './top-bar.component.html',
   styleUrl: './top-bar.component.scss',
 })
-export class TopBarComponent extends BaseComponent implements OnDestroy {
+export class TopBarComponent extends BaseComponent {
   /** Accepted and not shown: the bar shows the logo only. */
   @Input() title = '';
   /** Accepted and not shown. */
@@ -28,16 +27,11 @@ export class TopBarComponent extends BaseComponent implements OnDestroy {
   protected canGoBack = false;
   private readonly logoutService = inject(LogoutService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private stackChanges?: Subscription;
 
   override initializeComponent(): void {
-    this.stackChanges = this.navController.changes.subscribe(() => this.updateBackAction());
+    this.endWithView(this.navController.changes.subscribe(() => this.updateBackAction()));
     // The page may join the stack only after this view is made.
     setTimeout(() => this.updateBackAction(), 0);
-  }
-
-  ngOnDestroy(): void {
-    this.stackChanges?.unsubscribe();
   }
 
   /** Logs out at once, with no question to the student. */

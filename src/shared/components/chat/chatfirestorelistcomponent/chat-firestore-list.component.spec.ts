@@ -126,7 +126,7 @@ describe('ChatFirestoreListComponent', () => {
     });
   });
 
-  it.each<[string, number, number | undefined, string[], boolean]>([
+  it.each<[string, number, number | undefined, ('searching' | 'no_searching')[], boolean]>([
     ['fewer rows than the total', 10, 25, [], true],
     ['every chat shown', 25, 25, [], false],
     ['no total known', 10, undefined, [], true],

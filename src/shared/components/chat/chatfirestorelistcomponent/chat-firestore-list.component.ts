@@ -17,7 +17,7 @@ import { FirstPipe } from '../../../../core/pipes/first.pipe';
 import { SafeResourcePipe } from '../../../../core/pipes/safe-resource.pipe';
 import { ChatFirestoreLoaderService } from '../../../../core/services/chat/chat-firestore-loader.service';
 import { ChatFirestoreSynchronize } from '../../../../core/services/chat/chat-firestore-synchronize';
-import { EventBus, EventSubscription } from '../../../../core/services/event-bus.service';
+import { EventBus } from '../../../../core/services/event-bus.service';
 import { PageLoader } from '../../../application-pages';
 import { BaseComponent } from '../../base-component';
 import {
@@ -63,7 +63,6 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
   private readonly chatFirestoreLoaderService = inject(ChatFirestoreLoaderService);
   private readonly chatFirestoreSynchronize = inject(ChatFirestoreSynchronize);
   private readonly conversationPage = inject(CONVERSATION_PAGE);
-  private readonly searchSubscriptions: EventSubscription[] = [];
   private searchOverlayTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
@@ -110,8 +109,10 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
   }
 
   subscribeSearch(): void {
-    this.searchSubscriptions.push(
+    this.endWithView(
       this.events.subscribe(CHAT_SEARCH_TOPICS.SEARCHING, () => (this.searching = true)),
+    );
+    this.endWithView(
       this.events.subscribe(CHAT_SEARCH_TOPICS.NO_SEARCHING, () => (this.searching = false)),
     );
   }
@@ -122,7 +123,6 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const subscription of this.searchSubscriptions) subscription.unsubscribe();
     clearTimeout(this.searchOverlayTimer);
     this.closeLoadingMessage();
   }
