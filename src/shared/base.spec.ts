@@ -10,7 +10,7 @@ import { AuthService } from '../core/services/auth.service';
 import { EventBus } from '../core/services/event-bus.service';
 import { LogoutRejection, SessionEndedError } from '../core/util/session-ended';
 import { Subscription, subscription } from '../core/util/subscription';
-import { BasePage } from '../pages/base-page';
+import { BasePage } from '../pages/base/base-page';
 import { ApplicationPages } from './application-pages';
 import { BaseComponent } from './components/base-component';
 import { FakeAudioRoute } from '../testing/fake-audio-route';

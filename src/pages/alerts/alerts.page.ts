@@ -9,7 +9,7 @@ import type { CalendarEvent } from '../../shared/components/calendarcomponents/c
 import { CalendarComponents } from '../../shared/components/calendarcomponents/calendar.components';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { ALERTS_STATICS } from '../page-statics';
 
 /** The long English form of the alert: "Sunday, March 9, 2025 12:00 PM". */

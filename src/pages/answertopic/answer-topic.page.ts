@@ -13,7 +13,7 @@ import { TopicPostingService } from '../../core/services/topic-posting.service';
 import { sanitizeHtml } from '../../core/util/html-sanitizer';
 import { RemoteHtmlDirective } from '../../shared/components/remotehtml/remote-html.directive';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { ANSWER_TOPIC_STATICS } from '../page-statics';
 import { PostingHtml } from './posting-html';
 

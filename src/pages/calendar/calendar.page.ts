@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { Block } from '../../core/models/block';
 import { BlockListComponent } from '../../shared/components/blocklist/block-list.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BlockListPage } from '../block-list-page';
+import { BlockListPage } from '../block/block-list-page';
 import { CALENDAR_STATICS } from '../page-statics';
 
 /** A plain list of the classes, workbooks, listens and talks. Registered unavailable. */

@@ -22,7 +22,7 @@ import {
 } from '../../shared/components/chat/chatfirestorelistcomponent/chat-firestore-list.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { PageClass } from '../../shared/page-stack';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { CHAT_MESSAGE_STATICS, CHAT_STATICS } from '../page-statics';
 import { Subscription } from '../../core/util/subscription';
 

@@ -24,7 +24,7 @@ import {
 } from '../../shared/components/infinitescroll/infinite-scroll.component';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { CHAT_MESSAGE_STATICS } from '../page-statics';
 import { mergeByTime } from './messages-in-time';
 import { Subscription } from '../../core/util/subscription';

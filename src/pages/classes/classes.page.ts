@@ -4,15 +4,15 @@ import { Class } from '../../core/models/class';
 import {
   BLOCK_STORAGE_PAGE_IMPORTS,
   BlockStorageContainerPage,
-} from '../block-storage-container-page';
+} from '../block/block-storage-container-page';
 import { CLASSES_STATICS } from '../page-statics';
 
 /** The student's classes, phase by phase. */
 @Component({
   selector: 'page-classes',
   imports: BLOCK_STORAGE_PAGE_IMPORTS,
-  templateUrl: '../block-storage-container-page.html',
-  styleUrl: '../block-storage-container-page.scss',
+  templateUrl: '../block/block-storage-container-page.html',
+  styleUrl: '../block/block-storage-container-page.scss',
 })
 export class ClassesPage extends BlockStorageContainerPage {
   static readonly PAGE_NAME = CLASSES_STATICS.PAGE_NAME;

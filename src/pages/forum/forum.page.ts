@@ -17,7 +17,7 @@ import { StudyForum } from '../../core/models/study-forum';
 import { ForumTopicService } from '../../core/services/forum-topic.service';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { InfiniteScrollPage } from '../infinite-scroll-page';
+import { InfiniteScrollPage } from '../infinitescroll/infinite-scroll-page';
 import { FORUM_STATICS, TOPIC_STATICS } from '../page-statics';
 
 addIcons({ chatbubblesOutline });

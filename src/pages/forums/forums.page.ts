@@ -4,15 +4,15 @@ import { StudyForum } from '../../core/models/study-forum';
 import {
   BLOCK_STORAGE_PAGE_IMPORTS,
   BlockStorageContainerPage,
-} from '../block-storage-container-page';
+} from '../block/block-storage-container-page';
 import { FORUMS_STATICS } from '../page-statics';
 
 /** The forums of the student's phases. */
 @Component({
   selector: 'page-forums',
   imports: BLOCK_STORAGE_PAGE_IMPORTS,
-  templateUrl: '../block-storage-container-page.html',
-  styleUrl: '../block-storage-container-page.scss',
+  templateUrl: '../block/block-storage-container-page.html',
+  styleUrl: '../block/block-storage-container-page.scss',
 })
 export class ForumsPage extends BlockStorageContainerPage {
   static readonly PAGE_NAME = FORUMS_STATICS.PAGE_NAME;

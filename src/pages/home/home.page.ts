@@ -12,7 +12,7 @@ import { StorageService } from '../../core/services/storage.service';
 import { ApplicationUtil } from '../../core/util/application-util';
 import { whenIdle } from '../../core/util/when-idle';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { MenuItem, homeMenuItems } from './home-menu';
 import { SOCIALS, SocialNetwork } from './social-pages';
 import { CHAT_MESSAGE_STATICS, CHAT_STATICS, HOME_STATICS } from '../page-statics';

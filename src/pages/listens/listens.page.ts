@@ -4,15 +4,15 @@ import { Listen } from '../../core/models/listen';
 import {
   BLOCK_STORAGE_PAGE_IMPORTS,
   BlockStorageContainerPage,
-} from '../block-storage-container-page';
+} from '../block/block-storage-container-page';
 import { LISTENS_STATICS } from '../page-statics';
 
 /** The student's listening lessons, phase by phase. */
 @Component({
   selector: 'page-listens',
   imports: BLOCK_STORAGE_PAGE_IMPORTS,
-  templateUrl: '../block-storage-container-page.html',
-  styleUrl: '../block-storage-container-page.scss',
+  templateUrl: '../block/block-storage-container-page.html',
+  styleUrl: '../block/block-storage-container-page.scss',
 })
 export class ListensPage extends BlockStorageContainerPage {
   static readonly PAGE_NAME = LISTENS_STATICS.PAGE_NAME;

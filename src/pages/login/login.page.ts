@@ -9,7 +9,7 @@ import { TutorialStorageService } from '../../core/services/tutorial-storage.ser
 import { ApplicationUtil } from '../../core/util/application-util';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { LogoutService } from '../../shared/logout.service';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { HOME_STATICS, LOGIN_STATICS, TUTORIAL_STATICS } from '../page-statics';
 
 /** The values of the login form. */

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { MESSAGES_STATICS } from '../page-statics';
 
 /** Holds the place of a future messages feature; registered as unavailable. */

@@ -7,8 +7,8 @@ import { BlockStorage, BlockStorageContainer } from '../../core/models/block-sto
 import { ContentBlock } from '../../core/models/content-block';
 import { PhaseHeaderComponent } from '../../shared/components/phaseheader/phase-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BlockListPage } from '../block-list-page';
-import { BlockStorageContainerPage } from '../block-storage-container-page';
+import { BlockListPage } from '../block/block-list-page';
+import { BlockStorageContainerPage } from '../block/block-storage-container-page';
 import { STUDENT_MURALS_STATICS } from '../page-statics';
 
 /**
@@ -19,7 +19,7 @@ import { STUDENT_MURALS_STATICS } from '../page-statics';
   selector: 'page-student-murals',
   imports: [IonHeader, IonContent, IonBadge, TopBarComponent, PhaseHeaderComponent],
   templateUrl: './student-murals.page.html',
-  styleUrl: '../block-storage-container-page.scss',
+  styleUrl: '../block/block-storage-container-page.scss',
 })
 export class StudentMuralsPage extends BlockStorageContainerPage {
   static readonly PAGE_NAME = STUDENT_MURALS_STATICS.PAGE_NAME;

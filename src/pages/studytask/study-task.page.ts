@@ -7,7 +7,10 @@ import { StudyTaskAttempt } from '../../core/models/study-task-attempt';
 import { taskInteractionOf } from '../../core/models/study-task-interaction';
 import { askConfirmation } from '../../shared/confirmation';
 import { STUDY_TASK_STATICS } from '../page-statics';
-import { QUESTION_SLIDES_IMPORTS, QuestionSlidesPage } from '../question-slides-page';
+import {
+  QUESTION_SLIDES_IMPORTS,
+  QuestionSlidesPage,
+} from '../questionslides/question-slides-page';
 import { AnswerPostQueue } from './answer-post-queue';
 import { remainingAttemptsOf } from './remaining-attempts';
 

@@ -25,7 +25,7 @@ import { setLongTimeout, TimerHandle } from '../../core/util/long-timeout';
 import { askConfirmation } from '../../shared/confirmation';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { STUDY_TASK_HISTORY_STATICS } from '../page-statics';
 
 addIcons({ eye, pencil, play, refresh });

@@ -3,7 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { QuestionAnswer } from '../../core/models/question-answer';
 import { StudyTaskAttempt } from '../../core/models/study-task-attempt';
 import { STUDY_TASK_REVIEW_STATICS } from '../page-statics';
-import { QUESTION_SLIDES_IMPORTS, QuestionSlidesPage } from '../question-slides-page';
+import {
+  QUESTION_SLIDES_IMPORTS,
+  QuestionSlidesPage,
+} from '../questionslides/question-slides-page';
 
 /**
  * One submitted attempt, read-only, question by question: the correct option marked and, where

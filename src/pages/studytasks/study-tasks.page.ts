@@ -4,15 +4,15 @@ import { StudyTask } from '../../core/models/study-task';
 import {
   BLOCK_STORAGE_PAGE_IMPORTS,
   BlockStorageContainerPage,
-} from '../block-storage-container-page';
+} from '../block/block-storage-container-page';
 import { STUDY_TASKS_STATICS } from '../page-statics';
 
 /** The student's tests, phase by phase; a test's history opens whatever its dates. */
 @Component({
   selector: 'page-study-tasks',
   imports: BLOCK_STORAGE_PAGE_IMPORTS,
-  templateUrl: '../block-storage-container-page.html',
-  styleUrl: '../block-storage-container-page.scss',
+  templateUrl: '../block/block-storage-container-page.html',
+  styleUrl: '../block/block-storage-container-page.scss',
 })
 export class StudyTasksPage extends BlockStorageContainerPage {
   static readonly PAGE_NAME = STUDY_TASKS_STATICS.PAGE_NAME;

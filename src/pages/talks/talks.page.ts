@@ -4,15 +4,15 @@ import { Talk } from '../../core/models/talk';
 import {
   BLOCK_STORAGE_PAGE_IMPORTS,
   BlockStorageContainerPage,
-} from '../block-storage-container-page';
+} from '../block/block-storage-container-page';
 import { TALKS_STATICS } from '../page-statics';
 
 /** The student's talk practices, phase by phase. */
 @Component({
   selector: 'page-talks',
   imports: BLOCK_STORAGE_PAGE_IMPORTS,
-  templateUrl: '../block-storage-container-page.html',
-  styleUrl: '../block-storage-container-page.scss',
+  templateUrl: '../block/block-storage-container-page.html',
+  styleUrl: '../block/block-storage-container-page.scss',
 })
 export class TalksPage extends BlockStorageContainerPage {
   static readonly PAGE_NAME = TALKS_STATICS.PAGE_NAME;

@@ -23,7 +23,7 @@ import { RemoteHtmlDirective } from '../../shared/components/remotehtml/remote-h
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { askConfirmation } from '../../shared/confirmation';
 import { LazyAlertController } from '../../shared/overlay-controllers';
-import { InfiniteScrollPage } from '../infinite-scroll-page';
+import { InfiniteScrollPage } from '../infinitescroll/infinite-scroll-page';
 import { ANSWER_TOPIC_STATICS, TOPIC_STATICS } from '../page-statics';
 
 addIcons({ person });

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TutorialComponent } from '../../shared/components/tutorialcomponent/tutorial.component';
-import { BasePage } from '../base-page';
+import { BasePage } from '../base/base-page';
 import { SlideTrackDirective } from './slide-track.directive';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 import { HOME_STATICS, TUTORIAL_STATICS } from '../page-statics';

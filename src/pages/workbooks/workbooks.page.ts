@@ -4,15 +4,15 @@ import { Workbook } from '../../core/models/workbook';
 import {
   BLOCK_STORAGE_PAGE_IMPORTS,
   BlockStorageContainerPage,
-} from '../block-storage-container-page';
+} from '../block/block-storage-container-page';
 import { WORKBOOKS_STATICS } from '../page-statics';
 
 /** The student's workbooks, phase by phase. */
 @Component({
   selector: 'page-workbooks',
   imports: BLOCK_STORAGE_PAGE_IMPORTS,
-  templateUrl: '../block-storage-container-page.html',
-  styleUrl: '../block-storage-container-page.scss',
+  templateUrl: '../block/block-storage-container-page.html',
+  styleUrl: '../block/block-storage-container-page.scss',
 })
 export class WorkbooksPage extends BlockStorageContainerPage {
   static readonly PAGE_NAME = WORKBOOKS_STATICS.PAGE_NAME;

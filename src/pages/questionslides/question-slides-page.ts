@@ -1,19 +1,19 @@
 import { Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { OneKeyHolder } from '../core/models/one-key-holder';
-import { QuestionAnswer } from '../core/models/question-answer';
-import { QuestionTextService } from '../core/services/question-text.service';
-import { StudyTaskInteractionService } from '../core/services/study-task-interaction.service';
-import { ObjectiveStudyQuestionComponent } from '../shared/components/objectivestudyquestion/objective-study-question.component';
-import { QuestionPagerComponent } from '../shared/components/questionpager/question-pager.component';
+import { OneKeyHolder } from '../../core/models/one-key-holder';
+import { QuestionAnswer } from '../../core/models/question-answer';
+import { QuestionTextService } from '../../core/services/question-text.service';
+import { StudyTaskInteractionService } from '../../core/services/study-task-interaction.service';
+import { ObjectiveStudyQuestionComponent } from '../../shared/components/objectivestudyquestion/objective-study-question.component';
+import { QuestionPagerComponent } from '../../shared/components/questionpager/question-pager.component';
 import {
   QuestionSwipeDirective,
   SwipeEvent,
-} from '../shared/components/questionpager/question-swipe.directive';
-import { TopBarComponent } from '../shared/components/topbar/top-bar.component';
-import { ErrorHandler } from '../shared/error-handler';
-import { BasePage } from './base-page';
+} from '../../shared/components/questionpager/question-swipe.directive';
+import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { ErrorHandler } from '../../shared/error-handler';
+import { BasePage } from '../base/base-page';
 
 /** What the pages that show an attempt's questions one at a time put in their templates. */
 export const QUESTION_SLIDES_IMPORTS = [

@@ -1,18 +1,18 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Class } from '../core/models/class';
-import { ApplicationUtil } from '../core/util/application-util';
-import { NavigationParameters } from '../shared/navigation-parameters';
+import { Class } from '../../core/models/class';
+import { ApplicationUtil } from '../../core/util/application-util';
+import { NavigationParameters } from '../../shared/navigation-parameters';
 import {
   contentFakes,
   ContentFakes,
   provideContentFakes,
   shownMessages,
-} from '../testing/content-fakes';
-import { flushJson } from '../testing/http-testing';
-import { ClassPage } from './class/class.page';
-import { CONTENT_LOADING_MESSAGE } from './content-block.page';
-import { settle } from '../testing/settle';
+} from '../../testing/content-fakes';
+import { flushJson } from '../../testing/http-testing';
+import { ClassPage } from '../class/class.page';
+import { CONTENT_LOADING_MESSAGE } from './content-block-page';
+import { settle } from '../../testing/settle';
 
 const API = ApplicationUtil.BEXALO_RESTRICTED_API;
 

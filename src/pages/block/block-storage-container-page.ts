@@ -3,13 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Block } from '../core/models/block';
-import { BlockStorageContainer } from '../core/models/block-storage';
-import { SafeResourcePipe } from '../core/pipes/safe-resource.pipe';
-import { blockIconLabel } from '../shared/block-icon-label';
-import { PhaseHeaderComponent } from '../shared/components/phaseheader/phase-header.component';
-import { InnerPageHeaderComponent } from '../shared/components/innerpageheader/inner-page-header.component';
-import { TopBarComponent } from '../shared/components/topbar/top-bar.component';
+import { Block } from '../../core/models/block';
+import { BlockStorageContainer } from '../../core/models/block-storage';
+import { SafeResourcePipe } from '../../core/pipes/safe-resource.pipe';
+import { blockIconLabel } from '../../shared/block-icon-label';
+import { PhaseHeaderComponent } from '../../shared/components/phaseheader/phase-header.component';
+import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
+import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { BlockListPage } from './block-list-page';
 
 /** What the phase accordion's template (`block-storage-container-page.html`) uses. */

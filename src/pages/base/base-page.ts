@@ -1,11 +1,11 @@
 import { AfterViewInit, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { InAppBrowserOptions, InAppBrowserView } from '../core/platform/in-app-browser-view';
-import { EventBus } from '../core/services/event-bus.service';
-import { isLogoutRejection } from '../core/util/session-ended';
-import { ApplicationUtil } from '../core/util/application-util';
-import { Base } from '../shared/base';
-import { NavigationParameters } from '../shared/navigation-parameters';
-import { PageStatics } from '../shared/application-pages';
+import { InAppBrowserOptions, InAppBrowserView } from '../../core/platform/in-app-browser-view';
+import { EventBus } from '../../core/services/event-bus.service';
+import { isLogoutRejection } from '../../core/util/session-ended';
+import { ApplicationUtil } from '../../core/util/application-util';
+import { Base } from '../../shared/base';
+import { NavigationParameters } from '../../shared/navigation-parameters';
+import { PageStatics } from '../../shared/application-pages';
 
 /** What `refleshPage` needs of the pull-to-refresh control. */
 export interface Refresher {

@@ -1,12 +1,12 @@
 import { Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { ContentBlock } from '../core/models/content-block';
-import { ContentInteractionService } from '../core/services/content-interaction.service';
-import { StudyCompositionService } from '../core/services/study-composition.service';
-import { ElementContainerComponent } from '../shared/components/elementcontainer/element-container.component';
-import { TopBarComponent } from '../shared/components/topbar/top-bar.component';
-import { BasePage } from './base-page';
+import { ContentBlock } from '../../core/models/content-block';
+import { ContentInteractionService } from '../../core/services/content-interaction.service';
+import { StudyCompositionService } from '../../core/services/study-composition.service';
+import { ElementContainerComponent } from '../../shared/components/elementcontainer/element-container.component';
+import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
+import { BasePage } from '../base/base-page';
 
 export const CONTENT_LOADING_MESSAGE = 'Carregando o conteúdo, aguarde...';
 

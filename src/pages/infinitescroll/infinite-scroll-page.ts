@@ -1,8 +1,8 @@
 import { Directive, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { Entity } from '../core/models/entity';
-import { PaginatedList } from '../core/models/paginated-list';
-import { BasePage, Refresher } from './base-page';
+import type { Entity } from '../../core/models/entity';
+import { PaginatedList } from '../../core/models/paginated-list';
+import { BasePage, Refresher } from '../base/base-page';
 
 /** What `onInfiniteScroll` needs of the infinite-scroll control's event. */
 export interface InfiniteScrollEvent {

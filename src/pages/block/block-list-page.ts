@@ -1,15 +1,15 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import dayjs from 'dayjs';
-import { Block } from '../core/models/block';
-import { ContentBlock } from '../core/models/content-block';
-import { Listen } from '../core/models/listen';
-import { StudyForum } from '../core/models/study-forum';
-import { StudyTask } from '../core/models/study-task';
-import { Talk } from '../core/models/talk';
-import { Workbook } from '../core/models/workbook';
-import { DATE_PIPE_FORMAT } from '../core/pipes/date.pipe';
-import { StorageService } from '../core/services/storage.service';
-import { BasePage, Refresher } from './base-page';
+import { Block } from '../../core/models/block';
+import { ContentBlock } from '../../core/models/content-block';
+import { Listen } from '../../core/models/listen';
+import { StudyForum } from '../../core/models/study-forum';
+import { StudyTask } from '../../core/models/study-task';
+import { Talk } from '../../core/models/talk';
+import { Workbook } from '../../core/models/workbook';
+import { DATE_PIPE_FORMAT } from '../../core/pipes/date.pipe';
+import { StorageService } from '../../core/services/storage.service';
+import { BasePage, Refresher } from '../base/base-page';
 
 const REFRESHER_CLOSE_DELAY = 2000;
 const UNAVAILABLE_TOAST_DURATION = 5000;

@@ -1,31 +1,31 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PAGE_REGISTRATIONS } from '../app/page-registrations';
-import { registerLoadedPages } from '../testing/loaded-pages';
-import { Block } from '../core/models/block';
-import { StudyTask } from '../core/models/study-task';
-import { StorageService } from '../core/services/storage.service';
-import { PageStack } from '../shared/page-stack';
+import { PAGE_REGISTRATIONS } from '../../app/page-registrations';
+import { registerLoadedPages } from '../../testing/loaded-pages';
+import { Block } from '../../core/models/block';
+import { StudyTask } from '../../core/models/study-task';
+import { StorageService } from '../../core/services/storage.service';
+import { PageStack } from '../../shared/page-stack';
 import {
   COURSE_NOW,
   courseOfferings,
   loadedCourseStore,
   provideCourseStore,
-} from '../testing/course-store';
-import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../testing/fake-overlays';
-import { FakePageStack } from '../testing/fake-page-stack';
-import { flushJson } from '../testing/http-testing';
-import { studyNavigationRequest } from '../testing/study-navigation';
+} from '../../testing/course-store';
+import { FakeOverlays, fakeOverlays, provideFakeOverlays } from '../../testing/fake-overlays';
+import { FakePageStack } from '../../testing/fake-page-stack';
+import { flushJson } from '../../testing/http-testing';
+import { studyNavigationRequest } from '../../testing/study-navigation';
 import { BlockListPage } from './block-list-page';
 import { BlockStorageContainerPage } from './block-storage-container-page';
-import { ClassesPage } from './classes/classes.page';
-import { ForumsPage } from './forums/forums.page';
-import { ListensPage } from './listens/listens.page';
-import { StudyTasksPage } from './studytasks/study-tasks.page';
-import { TalksPage } from './talks/talks.page';
-import { WorkbooksPage } from './workbooks/workbooks.page';
-import { settle } from '../testing/settle';
+import { ClassesPage } from '../classes/classes.page';
+import { ForumsPage } from '../forums/forums.page';
+import { ListensPage } from '../listens/listens.page';
+import { StudyTasksPage } from '../studytasks/study-tasks.page';
+import { TalksPage } from '../talks/talks.page';
+import { WorkbooksPage } from '../workbooks/workbooks.page';
+import { settle } from '../../testing/settle';
 
 /** A block of a kind no page shows. */
 class StrayBlock extends Block {
