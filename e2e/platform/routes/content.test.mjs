@@ -50,7 +50,7 @@ describe('content routes', () => {
 
   it('gives a block of the demo course the content it is the same as', async () => {
     const { json } = await restricted('GET', 'studycomposition?studyContent=blk-104&role=STUDENT');
-    assert.equal(json.id, 'comp-9');
+    assert.equal(json.id, 'comp-verb-to-be');
     assert.deepEqual(Object.keys(json.content.children), ['1', '2', '10']);
   });
 

@@ -12,9 +12,11 @@ const TASK_PREFIXES = ['AVL - ', 'TLK - '];
 let standIn;
 let token;
 
-async function restricted(relative) {
+async function restricted(relative, { method = 'GET', body } = {}) {
   const answer = await fetch(`${standIn.restrictedUrl}/${relative}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: answer.status, json: await answer.json() };
 }
@@ -73,6 +75,118 @@ const OPENS = {
   },
 };
 
+/** What the e2e tests' own content holds to try the app, and a newcomer should never meet. */
+const TEST_ONLY =
+  /<script|\son[a-z]+\s*=|javascript:|\.invalid\b|never (shown|read)|unknown kind|não clique/i;
+const TREE_LEAVES = new Set(['TXT', 'IMG', 'AUDIO', 'VIDEO', 'EMBEDDABLE']);
+const TREE_KINDS = new Set(['UNDETERMINED', 'ROW', 'COL', ...TREE_LEAVES]);
+// Alternatives of a question have no type.
+const COMPOSITION_KINDS = new Set([
+  undefined,
+  ...[
+    'ROOT',
+    'ROW',
+    'COLUMN',
+    'TEXT',
+    'IMAGE',
+    'AUDIO',
+    'VIDEO',
+    'EMBED_PDF',
+    'OBJECTIVE_QUESTION',
+  ],
+]);
+
+const marks = (where, text) => (TEST_ONLY.test(text) ? [`${where}: ${text}`] : []);
+
+/** A text leaf's value, fetched when it is a bucket address. */
+async function leafText(value) {
+  if (!value.startsWith(`${standIn.url}/bucket/`)) return value;
+  return (await fetch(value)).text();
+}
+
+/** What is wrong for a student with an element tree: test texts, unknown or hidden leaves. */
+async function treeFindings(node) {
+  const found = [];
+  const where = node.id;
+  if (!TREE_KINDS.has(node.type)) found.push(`${where}: a leaf of kind ${node.type}`);
+  if (node.type === 'COL' && node.children?.length !== 1)
+    found.push(`${where}: a column of ${node.children?.length ?? 0} leaves (one shows)`);
+  if (TREE_LEAVES.has(node.type)) {
+    const values = Object.values(node.value ?? {});
+    if (values.length === 0) found.push(`${where}: a leaf without a value`);
+    for (const value of values)
+      found.push(...marks(where, node.type === 'TXT' ? await leafText(value) : value));
+  }
+  for (const child of node.children ?? []) found.push(...(await treeFindings(child)));
+  return found;
+}
+
+/** The same for a composition, whose files are read from its bucket folder. */
+async function compositionFindings(composition) {
+  const folder = `${standIn.url}/bucket/studycomposition/${composition.id}/content`;
+  const found = [];
+  const walk = async (key, node) => {
+    if (!COMPOSITION_KINDS.has(node.type)) found.push(`${key}: a node of kind ${node.type}`);
+    if (node.type === 'COLUMN' && Object.keys(node.children ?? {}).length === 0)
+      found.push(`${key}: an empty column`);
+    for (const file of Object.values(node.files ?? {})) {
+      const answer = await fetch(`${folder}/${key}/${file.id}.${file.extension}`);
+      if (answer.status !== 200) found.push(`${key}: no file ${file.id}`);
+      else found.push(...marks(`${key}/${file.id}`, await answer.text()));
+    }
+    for (const [childKey, child] of Object.entries(node.children ?? {}))
+      await walk(childKey, child);
+  };
+  await walk('', composition.content);
+  return found;
+}
+
+/** What the block's page would show that only a test has a use for. */
+const TEST_ONLY_FINDINGS = {
+  async contents(block) {
+    const tree = await restricted(`studycontenttree/${block.id}/STUDENT`);
+    if (tree.json.children?.length > 0) return treeFindings(tree.json);
+    const composition = await restricted(`studycomposition?studyContent=${block.id}&role=STUDENT`);
+    return compositionFindings(composition.json);
+  },
+  // Every topic opens with its postings, each by a named person on a date.
+  async forums(block) {
+    const found = [];
+    const topics = await restricted(
+      `forumtopic?forum=${block.forum.id}&role=STUDENT&maxResult=100`,
+    );
+    for (const topic of topics.json.items) {
+      const postings = await restricted(
+        `forumposting?topic=${topic.id}&role=STUDENT&maxResult=100`,
+      );
+      if (postings.json.items.length === 0) found.push(`${topic.title}: no posting`);
+      for (const posting of postings.json.items) {
+        const person = posting.creator?.naturalPerson;
+        const name = `${person?.name ?? ''} ${person?.surname ?? ''}`.trim();
+        if (name === '' || /[<>&]/.test(name) || posting.creationDate === undefined)
+          found.push(`${topic.title}: a posting by "${name}" on ${posting.creationDate}`);
+        found.push(...marks(topic.title, posting.value ?? ''));
+      }
+    }
+    return found;
+  },
+  // Any option may be chosen without the platform failing.
+  async tasks(block) {
+    const found = [];
+    const { json } = await restricted(`studytaskstudentinteraction/actual?block=${block.id}`);
+    for (const answer of json.actualAttempt.answers) {
+      for (const option of answer.question.question.options ?? []) {
+        const posted = await restricted(`studyinteraction/answer/${answer.id}`, {
+          method: 'POST',
+          body: { choice: option.id },
+        });
+        if (posted.status !== 200) found.push(`choosing ${option.id} answers ${posted.status}`);
+      }
+    }
+    return found;
+  },
+};
+
 describe('the demo course', () => {
   before(async () => {
     standIn = await startStandIn({ port: 0, log: () => undefined });
@@ -94,5 +208,15 @@ describe('the demo course', () => {
         `an open block of the ${tile} tile`,
       );
     }
+  });
+
+  it("shows in every open block the course's own lessons, never the e2e tests' trial content", async () => {
+    const open = (await listedBlocks()).filter(({ block }) => isOpen(block));
+    const found = [];
+    for (const { block, list } of open) {
+      for (const finding of await TEST_ONLY_FINDINGS[list](block))
+        found.push(`${block.id} ${block.name}: ${finding}`);
+    }
+    assert.deepEqual(found, []);
   });
 });

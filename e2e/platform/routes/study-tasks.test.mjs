@@ -41,6 +41,15 @@ async function putFixture(name, data) {
   });
 }
 
+/** Makes every answer post that chooses the option of the restaurant questions fail. */
+async function refuseOption(optionId) {
+  const tasks = await fixture('study-tasks');
+  for (const { question } of tasks.questionSets.restaurant) {
+    for (const option of question.options) if (option.id === optionId) option._refused = true;
+  }
+  await putFixture('study-tasks', tasks);
+}
+
 const actual = (block = 'blk-206', options) =>
   call('GET', `studytaskstudentinteraction/actual?block=${block}`, options);
 const history = (block = 'blk-206', username = 'aluno.demo') =>
@@ -69,6 +78,7 @@ describe('study task routes', () => {
   beforeEach(() => standIn.reset());
 
   it('opens a first attempt without choices, with the questions but no right options', async () => {
+    await refuseOption('opt-3c');
     const { status, json } = await actual();
     assert.equal(status, 200);
     assert.equal(json.id, 'int-u-1001-blk-206');
@@ -89,13 +99,16 @@ describe('study task routes', () => {
     );
     assert.equal(first.correctAnswer, undefined);
     assert.equal(
-      first.options.some((option) => '_refused' in option),
+      json.actualAttempt.answers.some(({ question }) =>
+        question.question.options.some((option) => '_refused' in option),
+      ),
       false,
     );
     assert.equal((await actual()).json.actualAttempt.id, 'att-206-1', 'the same attempt again');
   });
 
   it('stores the last choice, grades the submission and keeps the withdrawn attempt', async () => {
+    await refuseOption('opt-3c');
     await actual();
     assert.equal((await answer('ans-206-1-1', 'opt-1a')).status, 200);
     await answer('ans-206-1-1', 'opt-1b');
