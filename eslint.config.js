@@ -16,6 +16,29 @@ const ENTITY_BASE = {
   message: "Import Entity from './entity', which also loads the user model that `creator` needs.",
 };
 
+// The floors of the app, each importing only those below it: src/app → src/pages → src/shared →
+// src/core. Tests may reach any floor.
+const FLOORS_ABOVE = { core: 'shared|pages|app', shared: 'pages|app', pages: 'app' };
+const floorRule = (floor) => ({
+  files: [`src/${floor}/**/*.ts`],
+  ignores: ['**/*.spec.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [IONIC_INDEX],
+        patterns: [
+          ENTITY_BASE,
+          {
+            regex: `^(\\.\\./)+(${FLOORS_ABOVE[floor]})/`,
+            message: `src/${floor} imports only from the floors below it (src/app → src/pages → src/shared → src/core).`,
+          },
+        ],
+      },
+    ],
+  },
+});
+
 // The HTTP client's failure and the app's own form of it are not Errors, yet they are what a
 // failed request rejects with (the error handler reads their bodies).
 const HTTP_FAILURES = [
@@ -73,6 +96,7 @@ module.exports = defineConfig([
       '@typescript-eslint/await-thenable': 'error',
     },
   },
+  ...Object.keys(FLOORS_ABOVE).map(floorRule),
   {
     // The user's own chain, which `./entity` loads in the one order that works.
     files: [
