@@ -1,4 +1,5 @@
 import { ApplicationUtil } from '../util/application-util';
+import { bucketAddress } from '../util/bucket-address';
 import { isJsonRecord, JsonRecord, receivedText, toDate } from '../util/json-value';
 import { Person } from './person';
 import { Storage } from './storage';
@@ -45,7 +46,8 @@ export class NaturalPerson extends Person {
 
   /**
    * One address per listed picture file, or nothing when no files are listed. Without a person id
-   * there is no address to build, so nothing either.
+   * there is no address to build, so nothing either. Each part is encoded, and a file or an id
+   * that is "." or ".." gives no address.
    */
   private static facePictures(json: JsonRecord): Storage | undefined {
     const record = json['facePicture'];
@@ -54,13 +56,22 @@ export class NaturalPerson extends Person {
     if (!Array.isArray(files) || typeof personId !== 'string' || personId === '') return undefined;
     const pictures = new Storage();
     for (const file of files) {
-      if (typeof file === 'string' && file !== '') {
-        pictures.set(
-          file,
-          `${ApplicationUtil.EAD_BUCKET_AWS_NATURAL_PERSON}/${personId}/facepicture/${file}`,
-        );
-      }
+      const address = facePictureAddress(personId, file);
+      if (address) pictures.set(file as string, address);
     }
     return pictures;
+  }
+}
+
+function facePictureAddress(personId: string, file: unknown): string | undefined {
+  if (typeof file !== 'string') return undefined;
+  try {
+    return bucketAddress(ApplicationUtil.EAD_BUCKET_AWS_NATURAL_PERSON, [
+      personId,
+      'facepicture',
+      file,
+    ]);
+  } catch {
+    return undefined;
   }
 }

@@ -117,6 +117,18 @@ describe('NaturalPerson', () => {
     expect(Object.hasOwn(person(json), 'facePicture')).toBe(false);
   });
 
+  it.each([
+    ['a file name with a slash', 'np-1', 'a/b.png', `${PICTURES}/a%2Fb.png`],
+    ['a file name with a question mark', 'np-1', 'a?.png', `${PICTURES}/a%3F.png`],
+    ['a file that climbs out', 'np-1', '..', undefined],
+    ['a file that stays in place', 'np-1', '.', undefined],
+    ['an id that climbs out', '..', 'a.png', undefined],
+    ['a file name with dots inside', 'np-1', 'a..b.png', `${PICTURES}/a..b.png`],
+  ])('builds the picture address of %s from encoded parts', (_case, id, file, address) => {
+    const pictures = new NaturalPerson().fill({ id, facePicture: { files: [file] } }).facePicture;
+    expect(pictures?.get(file)).toBe(address);
+  });
+
   it('builds no address without a person id', () => {
     const noId = new NaturalPerson().fill({ facePicture: { files: ['a.png'] } });
     expect(noId.facePicture).toBeUndefined();

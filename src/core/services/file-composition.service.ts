@@ -3,11 +3,11 @@ import { Storage } from '../models/storage';
 import { VellumorElement } from '../models/vellumor-element';
 import { VellumorFile } from '../models/vellumor-file';
 import { ApplicationUtil } from '../util/application-util';
+import { bucketAddress } from '../util/bucket-address';
 import { HttpTextResponse } from '../util/http-text-response';
 import { RequestBuilder } from '../util/request-builder';
 import { BaseService } from './base.service';
 
-const DOT_SEGMENT = /^\.{1,2}$/;
 const READ_FAILED = 'A composition file could not be read from the bucket:';
 
 /**
@@ -24,7 +24,14 @@ export class FileCompositionService extends BaseService {
   ): Promise<Storage<string>> {
     const key = file.fileKey;
     try {
-      const response = await this.requestContent(bucketAddress(compositionId, node.id, key));
+      const address = bucketAddress(ApplicationUtil.BEXALO_AMAZON_BUCKET, [
+        'studycomposition',
+        compositionId,
+        'content',
+        node.id,
+        key,
+      ]);
+      const response = await this.requestContent(address);
       return new Storage<string>().set(key as string, response.text());
     } catch (failure) {
       console.error(READ_FAILED, failure);
@@ -35,18 +42,4 @@ export class FileCompositionService extends BaseService {
   requestContent(address: string): Promise<HttpTextResponse> {
     return RequestBuilder.fromUrl(address).get().makeRequest(this.http);
   }
-}
-
-/** "studycomposition/<composition>/content/<node>/<file key>" under the bucket. */
-function bucketAddress(...parts: (string | null | undefined)[]): string {
-  const [compositionId, nodeId, fileKey] = parts;
-  const request = RequestBuilder.fromUrl(ApplicationUtil.BEXALO_AMAZON_BUCKET);
-  for (const segment of ['studycomposition', compositionId, 'content', nodeId, fileKey]) {
-    // A missing part would shorten the path and a dot segment would climb out of it.
-    if (!segment || DOT_SEGMENT.test(segment)) {
-      throw new Error(`A composition file cannot be read under "${String(segment)}".`);
-    }
-    request.pathSegment(segment);
-  }
-  return request.composeUrl();
 }
