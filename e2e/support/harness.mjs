@@ -19,7 +19,7 @@ export const VIEWPORT = { width: 390, height: 844 };
  * and Chromium's own lines of policy refusals, which the page's listener reports as it should.
  */
 const BLOCKED_LINE =
-  /net::ERR_BLOCKED_BY_CLIENT|violates the following Content Security Policy directive/;
+  /net::ERR_BLOCKED_BY_CLIENT|violates the (following|document's) Content Security Policy/;
 
 /** Serves the build in `root` beside the stand-in; closing stops both, then runs `cleanUp`. */
 async function serveBeside(standIn, root, cleanUp = () => {}) {

@@ -13,6 +13,13 @@ import {
   seedContentCourse,
 } from '../support/content-course.mjs';
 import { useE2E } from '../support/harness.mjs';
+import {
+  answerOutsidePages,
+  expectKeptInBox,
+  expectLinksOutside,
+  hostileHtml,
+  tapLandsOnRemoteHtml,
+} from '../support/remote-html-steps.mjs';
 
 const e2e = useE2E();
 
@@ -110,6 +117,11 @@ describe('content pages', () => {
       await frame.evaluate((element) => [element.allow, element.hasAttribute('allowfullscreen')]),
       ['fullscreen', false],
     );
+    assert.deepEqual(
+      session.consoleWarnings.filter((line) => /allowfullscreen|Allow attribute/i.test(line)),
+      [],
+      'the video frame makes the browser warn of nothing',
+    );
     assert.equal(await content.locator('#col-frame iframe').count(), 0, 'a frame of another host');
     assert.equal((await content.locator('#col-unknown').innerText()).trim(), '');
     assert.equal(await content.getByRole('button', { name: 'Abrir Apostila 1.pdf' }).count(), 1);
@@ -150,6 +162,30 @@ describe('content pages', () => {
       (await e2e.standIn.requestsTo('GET', '/bucket/content/texts/intro.html')).length,
       1,
     );
+  });
+
+  it('keeps a lesson that tries to leave its box inside it: taps reach the app, links open outside, refused pictures are never asked', async () => {
+    const fixture = await e2e.standIn.fixture('content');
+    const [inlineLeaf] = fixture.trees['blk-tree'].children[0].children[0].children;
+    inlineLeaf.value['0'] = `<p>Lesson one.</p>${hostileHtml(e2e.standIn.url)}`;
+    await e2e.standIn.replaceFixture('content', fixture);
+    const { session, page } = await homeWithContent();
+    await answerOutsidePages(session.context);
+    const content = await openContentBlock(page, { name: TREE });
+    await contentShown(content, TREE);
+    const lesson = content.locator('#col-a .element-text');
+    await expectKeptInBox(page, lesson, 'page-class');
+    const back = content.locator('top-bar').getByRole('button', { name: 'Voltar' });
+    for (const target of [back, content.locator('h1.content-title')])
+      assert.equal(await tapLandsOnRemoteHtml(page, target), false);
+    await expectLinksOutside(page, lesson, e2e.appUrl);
+    assert.deepEqual(await e2e.standIn.requestsTo('GET', '/refused/:file'), []);
+    await expectAccessible(page);
+
+    // The back button, tapped where it shows, still takes the student back.
+    const box = await back.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await waitForStack(page, 'page-home,page-classes');
   });
 
   it('shows a composition in key order, reads its files from the bucket with no token, and checks a question on the device', async () => {

@@ -4,6 +4,15 @@ import { describe, it } from 'node:test';
 import { expectAccessible } from '../support/accessibility.mjs';
 import { alertShown, loginToHome, noLoadingOverlay, waitForStack } from '../support/app-steps.mjs';
 import { useE2E } from '../support/harness.mjs';
+import {
+  answerOutsidePages,
+  expectKeptInBox,
+  expectLinksOutside,
+  hostileHtml,
+  openedOutside,
+  OUTSIDE,
+  tapLandsOnRemoteHtml,
+} from '../support/remote-html-steps.mjs';
 
 const e2e = useE2E();
 
@@ -287,46 +296,6 @@ describe('forum journeys', () => {
   });
 });
 
-/**
- * A posting that tries to leave its box: a link laid over the whole screen, a popover and a
- * dialog above the top bar, links that would replace the app or load into a named frame, and
- * pictures from addresses the media rule refuses (the stand-in would log them if they were asked).
- */
-const hostilePosting = (standIn) =>
-  [
-    '<p>When is the homework due? Read the ',
-    '<a href="https://example.invalid/cover" style="position: fixed; inset: 0; z-index: 2147483647">cover</a>',
-    ' first, then the <a href="https://example.invalid/top" target="_top">top link</a>',
-    ' and the <a href="https://example.invalid/framed" target="player">framed link</a>.</p>',
-    '<div popover="manual" id="layer">layer</div><dialog open>dialog</dialog>',
-    '<iframe name="player" src="https://www.youtube.com/embed/intro"></iframe>',
-    `<img alt="a" src="${standIn}/refused/img.png" srcset="${standIn}/refused/srcset.png 2x">`,
-    `<svg><image href="${standIn}/refused/svg.png"></image></svg>`,
-    `<p style="background: url(${standIn}/refused/background.png)">styled</p>`,
-    '<div style="width: 2000px">wide</div>',
-  ].join('');
-
-/**
- * Taps the link and checks that it opened its address in a page of its own, with no handle on
- * the app's window, while the app stayed where it was.
- */
-async function openedOutside(page, link, address) {
-  const [popup] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
-  await popup.waitForURL(address);
-  assert.equal(await popup.evaluate(() => window.opener), null, 'no handle on the app');
-  await popup.close();
-  assert.equal(page.url(), `${e2e.appUrl}/`, 'the app stays where it was');
-}
-
-/** Whether a tap at the middle of the element lands on remote HTML instead. */
-const tapLandsOnRemoteHtml = async (page, element) => {
-  const box = await element.boundingBox();
-  return page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.remote-html'),
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-};
-
 describe('writing in a forum', () => {
   /** The student on the postings of "Introduce yourself". */
   async function introductionTopic() {
@@ -341,32 +310,16 @@ describe('writing in a forum', () => {
 
   it('a posting with a layer over the screen, popovers, foreign links and refused pictures stays in its box', async () => {
     const forums = await e2e.standIn.fixture('forums');
-    forums.postings['top-9'].postings[0].value = hostilePosting(e2e.standIn.url);
+    forums.postings['top-9'].postings[0].value =
+      `<p>When is the homework due?</p>${hostileHtml(e2e.standIn.url)}`;
     await e2e.standIn.replaceFixture('forums', forums);
     const session = await forumsSession();
     const { page } = session;
+    await answerOutsidePages(session.context);
     await openForum(page, 'Unit 1 Forum');
     await openTopic(page, 'Questions about Unit 1', 'homework');
-    const hostile = posting(page, 'homework');
-    assert.equal(
-      await hostile.locator('.value').evaluate((box) => getComputedStyle(box).contain),
-      'paint',
-    );
-    assert.equal(
-      await hostile
-        .getByRole('link', { name: 'cover' })
-        .evaluate((link) => getComputedStyle(link).position),
-      'static',
-    );
-    assert.equal(await page.locator('page-topic :is([popover], dialog, iframe[name])').count(), 0);
-    assert.equal(
-      await page.locator('page-topic ion-content').evaluate(async (content) => {
-        const scroll = await content.getScrollElement();
-        return scroll.scrollWidth <= scroll.clientWidth;
-      }),
-      true,
-      'nothing overflows the page sideways',
-    );
+    const hostile = posting(page, 'homework').locator('.value');
+    await expectKeptInBox(page, hostile, 'page-topic');
     const responders = page.locator('page-topic').getByRole('button', { name: 'Responder' });
     for (const target of [
       page.locator('page-topic top-bar'),
@@ -375,25 +328,7 @@ describe('writing in a forum', () => {
     ])
       assert.equal(await tapLandsOnRemoteHtml(page, target), false);
     await expectScreenAccessible(page);
-
-    // The outside pages answer here, so that the opened page can be asked about its opener.
-    await session.context.route('https://example.invalid/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><p>outside</p>' }),
-    );
-    for (const [name, address] of [
-      ['cover', 'cover'],
-      ['top link', 'top'],
-      ['framed link', 'framed'],
-    ])
-      await openedOutside(
-        page,
-        hostile.getByRole('link', { name }),
-        `https://example.invalid/${address}`,
-      );
-    assert.equal(
-      await hostile.locator('iframe').getAttribute('src'),
-      'https://www.youtube.com/embed/intro',
-    );
+    await expectLinksOutside(page, hostile, e2e.appUrl);
     assert.deepEqual(await e2e.standIn.requestsTo('GET', '/refused/:file'), []);
 
     // A tap on the reply's own "Responder" reaches it, and the quote's links open outside too.
@@ -405,21 +340,22 @@ describe('writing in a forum', () => {
       await readOnlyPart(page).evaluate((box) => getComputedStyle(box).contain),
       'paint',
     );
-    const typed =
-      '<a href="https://example.invalid/typed" style="position: fixed; z-index: 9">typed</a>';
+    const typed = `<a href="${OUTSIDE}/typed" style="position: fixed; z-index: 9">typed</a>`;
     await field(page, 'Mensagem').fill(typed);
     await openedOutside(
       page,
       readOnlyPart(page).getByRole('link', { name: 'top link' }),
-      'https://example.invalid/top',
+      `${OUTSIDE}/top`,
+      e2e.appUrl,
     );
     assert.equal(await field(page, 'Mensagem').inputValue(), typed);
     await page.getByRole('button', { name: 'Salvar' }).click();
     const [saved] = await e2e.standIn.waitForRequests('POST', POSTINGS);
     assert.doesNotMatch(saved.json.value, /position|z-index|popover|<dialog|name="player"/);
-    assert.match(
-      saved.json.value,
-      /<a href="https:\/\/example.invalid\/typed" target="_blank" rel="noopener noreferrer">typed<\/a>$/,
+    assert.ok(
+      saved.json.value.endsWith(
+        `<a href="${OUTSIDE}/typed" target="_blank" rel="noopener noreferrer">typed</a>`,
+      ),
     );
     await waitForStack(page, TO_TOPIC);
     assert.deepEqual(await e2e.standIn.requestsTo('GET', '/refused/:file'), []);
