@@ -89,6 +89,24 @@ describe('start-up', () => {
     assert.equal(await page.locator('tutorial-page').count(), 0);
   });
 
+  it("fetches the login page's logo from the page's head, not once the scripts have drawn it", async () => {
+    const session = await e2e.newSession();
+    const { page } = session;
+    await session.open();
+    const logo = page.getByAltText('Taviro Experience');
+    await logo.waitFor();
+    const src = await logo.getAttribute('src');
+    const fetchedBy = await page.evaluate(
+      (address) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === `/${address}`)
+          .map((entry) => entry.initiatorType),
+      src,
+    );
+    assert.deepEqual(fetchedBy, ['link']);
+  });
+
   it('renews the token at 0.85 of its lifetime without asking for the user again', async () => {
     const session = await e2e.newSession({
       localStorage: ENTERED_BEFORE,
