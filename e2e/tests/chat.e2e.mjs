@@ -137,7 +137,9 @@ describe('chat list', () => {
     await page.waitForFunction(() => document.querySelectorAll('page-chat .chat').length === 12);
     await page.locator('page-chat .chat').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
-    await page.waitForFunction(() => !document.querySelector('page-chat infinite-scroll .loading'));
+    await page.waitForFunction(
+      () => !document.querySelector('page-chat ion-infinite-scroll.infinite-scroll-loading'),
+    );
     assert.deepEqual((await chatTitles(page)).slice(10), ['Marina', 'Carla']);
     assert.equal(await page.locator('page-chat').getByText('Sem mensagens').count(), 0);
     assert.equal(await page.locator('page-chat').getByText('Plantão de dúvidas').count(), 0);
@@ -172,7 +174,7 @@ describe('chat list', () => {
     await page.mouse.wheel(0, 2000);
     await page.locator('page-chat').getByText('Loading More Chats...').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('page-chat .chat').length === 25);
-    await page.waitForFunction(() => !document.querySelector('page-chat infinite-scroll'));
+    await page.waitForFunction(() => !document.querySelector('page-chat ion-infinite-scroll'));
     assert.deepEqual(
       await chatTitles(page),
       Array.from({ length: 25 }, (_, i) => `Turma ${String(i + 1).padStart(2, '0')}`),
@@ -187,7 +189,7 @@ describe('chat list', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('page-chat .chat').length === 2);
     assert.deepEqual(await chatTitles(page), ['Carlos', 'Carla']);
-    assert.equal(await page.locator('page-chat infinite-scroll').count(), 0);
+    assert.equal(await page.locator('page-chat ion-infinite-scroll').count(), 0);
     await searchOverlayGone(page);
     await expectAccessible(page);
 
@@ -348,7 +350,7 @@ describe('conversation', () => {
         ['Obrigada!', true],
       ],
     );
-    assert.equal(await page.locator('chat-message infinite-scroll').count(), 0);
+    assert.equal(await page.locator('chat-message ion-infinite-scroll').count(), 0);
   });
 
   it("sends the student's message once, stores it with its four fields and makes it the chat's last message", async () => {

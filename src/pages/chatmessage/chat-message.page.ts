@@ -2,6 +2,8 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { Chat } from '../../core/models/chat/chat';
@@ -18,10 +20,7 @@ import { ChatFirestoreSubscribeService } from '../../core/services/chat/chat-fir
 import { ChatFirestoreSynchronize } from '../../core/services/chat/chat-firestore-synchronize';
 import { UnknownSenderError } from '../../core/services/chat/chat-failures';
 import { idText } from '../../core/services/chat/chat-ids';
-import {
-  InfiniteScrollComponent,
-  InfiniteScrollControl,
-} from '../../shared/components/infinitescroll/infinite-scroll.component';
+import { InfiniteScrollControl } from '../../shared/infinite-scroll';
 import { InnerPageHeaderComponent } from '../../shared/components/innerpageheader/inner-page-header.component';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
 import { BasePage } from '../base/base-page';
@@ -43,7 +42,8 @@ addIcons({ send });
     IonHeader,
     IonContent,
     IonIcon,
-    InfiniteScrollComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     TopBarComponent,
     InnerPageHeaderComponent,
     ChatDatePipe,

@@ -2,15 +2,8 @@ import { Directive, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { Entity } from '../../core/models/entity';
 import { PaginatedList } from '../../core/models/paginated-list';
+import { fillScreen, InfiniteScrollEvent } from '../../shared/infinite-scroll';
 import { BasePage, Refresher } from '../base/base-page';
-
-/** What `onInfiniteScroll` needs of the infinite-scroll control's event. */
-export interface InfiniteScrollEvent {
-  target: { complete(): unknown };
-}
-
-/** Lets the rows of a new page reach the screen before the page is measured. */
-const nextRender = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Base of the pages that show a paged list: the first page at each entry, further pages as the
@@ -84,22 +77,11 @@ export abstract class InfiniteScrollPage<T extends Entity> extends BasePage {
     }
   }
 
-  /** A list too short to scroll would never reach its end: its further pages come on their own. */
-  private async fillScreen(): Promise<void> {
-    while (this.paginatedList?.hasMore && !(await this.listOverflows())) {
-      if (!(await this.loadNextPage())) return;
-    }
-  }
-
-  private async listOverflows(): Promise<boolean> {
-    await nextRender();
-    try {
-      const scroller = await this.content?.getScrollElement();
-      // Nothing laid out (a page not on screen): nothing to fill.
-      if (!scroller || scroller.clientHeight === 0) return true;
-      return scroller.scrollHeight > scroller.clientHeight;
-    } catch {
-      return true;
-    }
+  private fillScreen(): Promise<void> {
+    return fillScreen(
+      this.content,
+      () => this.paginatedList?.hasMore === true,
+      () => this.loadNextPage(),
+    );
   }
 }

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AuthService } from '../../../../core/services/auth.service';
+import { settle } from '../../../../testing/settle';
 import { Chat } from '../../../../core/models/chat/chat';
 import { ChatMessage } from '../../../../core/models/chat/chat-message';
 import { NaturalPerson } from '../../../../core/models/natural-person';
@@ -67,7 +68,20 @@ describe('ChatFirestoreListComponent', () => {
     list = fixture.componentInstance;
   });
 
-  function show(chats: Chat[], total?: number): HTMLElement {
+  afterEach(() => document.querySelectorAll('ion-content').forEach((content) => content.remove()));
+
+  /** The list inside the page's content, as the chat page shows it, in a window this high. */
+  function show(chats: Chat[], total?: number, windowHeight = 0): HTMLElement {
+    const content = Object.assign(document.createElement('ion-content'), {
+      getScrollElement: async () => content,
+    });
+    // Rows of 50 px; jsdom lays nothing out.
+    Object.defineProperties(content, {
+      clientHeight: { value: windowHeight },
+      scrollHeight: { get: () => content.querySelectorAll('.chat').length * 50 },
+    });
+    content.append(fixture.nativeElement);
+    document.body.append(content);
     fixture.componentRef.setInput('chats', chats);
     fixture.componentRef.setInput('totalChats', total);
     fixture.detectChanges();
@@ -139,7 +153,7 @@ describe('ChatFirestoreListComponent', () => {
       Array.from({ length: count }, (_, i) => chat(`c-${i}`, [STUDENT])),
       total,
     );
-    expect(element.querySelector('infinite-scroll') !== null).toBe(offered);
+    expect(element.querySelector('ion-infinite-scroll') !== null).toBe(offered);
   });
 
   it('removes only its own search handlers when it is destroyed', () => {
@@ -158,6 +172,29 @@ describe('ChatFirestoreListComponent', () => {
     const infinite = { complete: vi.fn(), disabled: false };
     list.doInfinite(infinite);
     expect(asked).toHaveBeenCalledWith({ size: 2, infinite });
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['rows that leave the window short', 2, 400, ['asked for 2', 'asked for 3']],
+    ['rows that fill the window', 2, 80, []],
+  ])('with %s asks for more on its own until they fill it', async (_case, count, height, asks) => {
+    const seen: string[] = [];
+    list.eventEmmiter.subscribe(({ size, infinite }) => {
+      seen.push(`asked for ${size}`);
+      // The page adds a chat, or says no more at the second request.
+      if (seen.length === 2) infinite.disabled = true;
+      else
+        fixture.componentRef.setInput('chats', [...list.chats, chat(`c-more-${size}`, [STUDENT])]);
+      infinite.complete();
+    });
+    show(
+      Array.from({ length: count }, (_, i) => chat(`c-${i}`, [STUDENT])),
+      10,
+      height,
+    );
+    await vi.waitFor(() => expect(seen).toEqual(asks));
+    await settle();
+    expect(seen).toEqual(asks);
   });
 
   it('searches with the text as typed behind an overlay that closes after 3000 ms', () => {

@@ -1,13 +1,18 @@
 import {
   Component,
+  ElementRef,
   EventEmitter,
   InjectionToken,
   Input,
+  OnChanges,
   OnDestroy,
   Output,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Chat } from '../../../../core/models/chat/chat';
@@ -20,10 +25,7 @@ import { ChatFirestoreSynchronize } from '../../../../core/services/chat/chat-fi
 import { EventBus } from '../../../../core/services/event-bus.service';
 import { PageLoader } from '../../../application-pages';
 import { BaseComponent } from '../../base-component';
-import {
-  InfiniteScrollComponent,
-  InfiniteScrollControl,
-} from '../../infinitescroll/infinite-scroll.component';
+import { fillScreen, InfiniteScrollControl } from '../../../infinite-scroll';
 import { CHAT_SEARCH_TOPICS } from '../chat-search-topics';
 
 addIcons({ search });
@@ -40,6 +42,8 @@ export interface MoreChatsRequest {
 const USER_PICTURE = 'assets/images/user.svg';
 const GROUP_PICTURE = 'assets/images/chat-group.svg';
 const SEARCH_OVERLAY_MS = 3000;
+/** Ionic's control asks when the end is this share of the window's height away. */
+const IONIC_THRESHOLD = 0.15;
 
 /**
  * The rows of the chat list with its search field and its infinite scroll, and the opening of a
@@ -48,11 +52,11 @@ const SEARCH_OVERLAY_MS = 3000;
  */
 @Component({
   selector: 'chat-list',
-  imports: [IonIcon, InfiniteScrollComponent, ChatDatePipe, SafeResourcePipe],
+  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ChatDatePipe, SafeResourcePipe],
   templateUrl: './chat-firestore-list.component.html',
   styleUrl: './chat-firestore-list.component.scss',
 })
-export class ChatFirestoreListComponent extends BaseComponent implements OnDestroy {
+export class ChatFirestoreListComponent extends BaseComponent implements OnChanges, OnDestroy {
   @Input() chats: readonly Chat[] = [];
   @Input() totalChats?: number;
   @Output() readonly eventEmmiter = new EventEmitter<MoreChatsRequest>();
@@ -63,8 +67,14 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
   private readonly chatFirestoreLoaderService = inject(ChatFirestoreLoaderService);
   private readonly chatFirestoreSynchronize = inject(ChatFirestoreSynchronize);
   private readonly conversationPage = inject(CONVERSATION_PAGE);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  @ViewChild(IonInfiniteScroll, { read: ElementRef })
+  private infiniteScroll?: ElementRef<HTMLIonInfiniteScrollElement>;
   private searchOverlayTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  /** Filling the screen with rows, and waiting for the page to answer its request. */
+  private filling = false;
+  private asking = false;
 
   constructor() {
     super();
@@ -98,7 +108,51 @@ export class ChatFirestoreListComponent extends BaseComponent implements OnDestr
   }
 
   doInfinite(infinite: InfiniteScrollControl): void {
+    // The request that fills the screen brings the next rows.
+    if (this.asking) {
+      infinite.complete();
+      return;
+    }
     this.eventEmmiter.emit({ size: this.chats.length, infinite });
+  }
+
+  /** New rows may still leave the screen short, where the control would never ask for more. */
+  ngOnChanges(): void {
+    if (this.filling || this.chats.length === 0) return;
+    this.filling = true;
+    fillScreen(
+      this.host.closest('ion-content'),
+      () => this.offersMore && !this.destroyed && !this.infiniteScroll?.nativeElement.disabled,
+      () => this.askForMore(),
+      IONIC_THRESHOLD,
+    )
+      .catch((error: unknown) => console.error('The chat list could not fill the screen', error))
+      .finally(() => (this.filling = false));
+  }
+
+  /** Asks the page for more chats; resolves once it has told the control it is done. */
+  private askForMore(): Promise<boolean> {
+    const control = this.infiniteScroll?.nativeElement;
+    if (!control) return Promise.resolve(false);
+    this.asking = true;
+    return new Promise((resolve) =>
+      this.eventEmmiter.emit({
+        size: this.chats.length,
+        infinite: {
+          complete: () => {
+            this.asking = false;
+            void control.complete();
+            resolve(true);
+          },
+          get disabled() {
+            return control.disabled;
+          },
+          set disabled(disabled: boolean) {
+            control.disabled = disabled;
+          },
+        },
+      }),
+    );
   }
 
   onSearch(): void {
