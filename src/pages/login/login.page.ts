@@ -90,10 +90,9 @@ export class LoginPage extends BasePage {
     } catch (error) {
       // After a logout while waiting nothing is left to drop or to tell.
       if (isLogoutRejection(error)) return;
-      // Told while the session still holds: a page shows nothing once its session has ended.
-      this.onError(error);
       // The student stays on this page: nothing of this login may stay either.
       this.logoutService.endSession();
+      this.onError(error);
       return;
     }
     await this.setRootPage(
