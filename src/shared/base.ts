@@ -45,6 +45,11 @@ export abstract class Base implements UIHandler {
   private readonly hostElement: HTMLElement = inject(ElementRef).nativeElement;
   private readonly session = this.authService.sessionNumber;
   private viewDestroyed = false;
+  /**
+   * A page that logged-out students stay on (the login page) ends its own login on a failure
+   * and still has to tell why: it outlives the session it was made in.
+   */
+  protected readonly outlivesSession: boolean = false;
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -56,12 +61,6 @@ export abstract class Base implements UIHandler {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     return subscription;
   }
-
-  /**
-   * A page that logged-out students stay on (the login page) ends its own login on a failure
-   * and still has to tell why: it outlives the session it was made in.
-   */
-  protected readonly outlivesSession: boolean = false;
 
   /** Its page is still on the stack (it is not destroyed) and the session it was made in goes on. */
   protected get isLive(): boolean {

@@ -27,7 +27,6 @@ import { FileUtil } from '../../core/util/file-util';
 import { isMediaAddress } from '../../core/util/media-address';
 import { RemoteHtmlDirective } from '../../shared/components/remotehtml/remote-html.directive';
 import { TopBarComponent } from '../../shared/components/topbar/top-bar.component';
-import { ErrorHandler } from '../../shared/error-handler';
 import { TALK_STATICS } from '../page-statics';
 import { AnswerPostQueue } from '../studytask/answer-post-queue';
 import { StudyTaskPage } from '../studytask/study-task.page';
@@ -109,10 +108,7 @@ export class TalkPage extends StudyTaskPage {
       await this.resolveLinks();
       this.closeLoadingMessage();
     } catch (failure) {
-      // A block out of reach makes the error display leave the page already.
-      const leaves = ErrorHandler.leavesPage(failure);
-      this.onError(failure);
-      if (!leaves && this.isLive) await this.navigateToParent();
+      await this.leaveAfterFailedOpening(failure);
       return;
     }
     // A submission that failed on an earlier opening is not left pending until the next answer.
