@@ -2,6 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { TaviroApp } from './app/taviro-app';
 
-// The start-up runs in a task of its own after the bundle's evaluation: on a phone the two in one
-// task hold the main thread long enough to delay the first screen's input.
-setTimeout(() => bootstrapApplication(TaviroApp, AppModule).catch((err) => console.error(err)));
+// Started as the bundle is evaluated: without a stored login the login page is made in this same
+// task, before the browser's first paint, instead of in later tasks after it.
+bootstrapApplication(TaviroApp, AppModule).catch((err) => console.error(err));

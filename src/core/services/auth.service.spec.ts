@@ -155,6 +155,17 @@ describe('AuthService', () => {
       expect(auth.alreadyLoggedIn).toBe(false);
     });
 
+    it('opens no secure store without a stored user, also for the silent re-login', async () => {
+      credentialStore.entries.set('BXL_JWT', FIRST_TOKEN);
+      const read = vi.spyOn(credentialStore, 'get');
+      const auth = service();
+      await auth.restored;
+
+      expect(await auth.tryReauthenticate()).toBe(false);
+      expect(auth.isAuthenticated).toBe(false);
+      expect(read).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['the secure store', storeLogin],
       ['the clear local storage of earlier versions', storeLegacyLogin],

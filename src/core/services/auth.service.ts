@@ -97,9 +97,11 @@ export class AuthService {
    */
   async retrievePersistedAuthentication(): Promise<void> {
     const heldChanges = this.heldChanges;
-    const rawToken = (await this.readSecure(BXL_JWT)) || this.localStore.getItem(BXL_JWT);
     const storedUser = this.localStore.getItem(BXL_USER);
-    if (!rawToken || !storedUser) return;
+    // Without a stored user there is no stored login: the secure store is not even opened.
+    if (!storedUser) return;
+    const rawToken = (await this.readSecure(BXL_JWT)) || this.localStore.getItem(BXL_JWT);
+    if (!rawToken) return;
     if (heldChanges !== this.heldChanges) return;
     const jwt = parseToken(rawToken);
     const user = UserStoredForm.read(storedUser);
