@@ -1,6 +1,8 @@
 // Measures the first screen of the production build beside a reference build (by default the bare
 // Ionic tabs starter of the same versions): both served by the same gzip server, Lighthouse's
-// mobile preset run on them in turn, three rounds, medians printed side by side.
+// mobile preset run on them in turn, three rounds, medians printed side by side. Each round runs
+// the preset as it is (its CPU and network slowdown simulated from an unthrottled load) and once
+// more with the same slowdown applied to the browser, whose figures are measured, not modelled.
 // `npm run bench:first-screen [reference-browser-folder]`
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,6 +23,15 @@ const DEFAULT_REFERENCE = path.resolve(
   PROJECT_ROOT,
   '../shared/anchors/ionic-tabs-starter/browser',
 );
+
+/**
+ * The ways a round runs Lighthouse: the preset's simulated slowdown, which the targets are read
+ * from, and the same slowdown applied to the browser (`devtools`), where each figure is observed.
+ */
+export const THROTTLINGS = [
+  ['simulated', []],
+  ['applied', ['--throttling-method=devtools']],
+];
 
 /** What the table shows, in its order: the name, how a report yields it and how it prints. */
 export const METRICS = [
@@ -101,12 +112,13 @@ export function chromeFlags(uid = process.getuid?.()) {
   return ['--headless=new', ...CHROMIUM_ARGS, ...(uid === 0 ? ['--no-sandbox'] : [])];
 }
 
-function lighthouse(url, outputFile, chromePath) {
+function lighthouse(url, outputFile, chromePath, throttlingArgs) {
   const args = [
     '-y',
     LIGHTHOUSE,
     url,
     '--only-categories=performance',
+    ...throttlingArgs,
     '--output=json',
     `--output-path=${outputFile}`,
     '--quiet',
@@ -138,39 +150,50 @@ async function main() {
   const servers = await Promise.all(
     targets.map(([, root]) => startStaticServer({ root, gzip: true })),
   );
-  const reports = Object.fromEntries(targets.map(([name]) => [name, []]));
+  // reports[throttling][target]: one report a round
+  const reports = Object.fromEntries(
+    THROTTLINGS.map(([throttling]) => [
+      throttling,
+      Object.fromEntries(targets.map(([name]) => [name, []])),
+    ]),
+  );
   const loadBefore = loadavg()[0];
   const scratch = mkdtempSync(path.join(tmpdir(), 'first-screen-'));
   try {
     for (let round = 1; round <= ROUNDS; round++) {
-      for (const [index, [name]] of targets.entries()) {
-        console.log(`round ${round}/${ROUNDS}: ${name} (${servers[index].url})`);
-        const file = path.join(scratch, `${name}-${round}.json`);
-        reports[name].push(await lighthouse(`${servers[index].url}/`, file, chromePath));
+      for (const [throttling, throttlingArgs] of THROTTLINGS) {
+        for (const [index, [name]] of targets.entries()) {
+          console.log(`round ${round}/${ROUNDS}, ${throttling}: ${name} (${servers[index].url})`);
+          const file = path.join(scratch, `${throttling}-${name}-${round}.json`);
+          const url = `${servers[index].url}/`;
+          reports[throttling][name].push(await lighthouse(url, file, chromePath, throttlingArgs));
+        }
       }
     }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     rmSync(scratch, { recursive: true, force: true });
   }
-  const app = medians(reports.app);
-  const ref = reference ? medians(reports.reference) : undefined;
   console.log(`\nLighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, median of ${ROUNDS}`);
   console.log(
     `load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${availableParallelism()} CPUs`,
   );
   console.log(`app: ${appFolder}`);
   if (reference) console.log(`reference: ${reference}`);
-  console.log(`\n${table(app, ref)}`);
-  console.log(`\napp's LCP element: ${lcpElement(reports.app.at(-1))}`);
-  if (ref) {
-    const misses = shortfalls(app, ref);
-    console.log(
-      misses.length === 0
-        ? '\nthe first screen is ahead of the reference'
-        : `\nnot ahead of the reference: ${misses.join(', ')}`,
-    );
+  for (const [throttling] of THROTTLINGS) {
+    const app = medians(reports[throttling].app);
+    const ref = reference ? medians(reports[throttling].reference) : undefined;
+    console.log(`\n${throttling} slowdown\n${table(app, ref)}`);
+    if (ref) console.log(verdict(shortfalls(app, ref)));
   }
+  console.log(`\napp's LCP element: ${lcpElement(reports.simulated.app.at(-1))}`);
+}
+
+/** The line that says whether one table's first screen is ahead of the reference. */
+export function verdict(misses) {
+  return misses.length === 0
+    ? 'the first screen is ahead of the reference'
+    : `not ahead of the reference: ${misses.join(', ')}`;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
