@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AuthService } from '../../../core/services/auth.service';
 import { ElementContent } from '../../../core/models/element-content';
 import { ElementType } from '../../../core/models/element-type';
 import {
@@ -268,6 +269,22 @@ describe('ElementContentComponent', () => {
       expect(fakes.files.downloads).toHaveLength(1);
       expect(fakes.opener.opened).toHaveLength(2);
       expect(shownMessages(fakes).toasts).toHaveLength(1);
+    });
+
+    it.each([
+      ['its leaf has gone', (fixture: ComponentFixture<unknown>) => fixture.destroy()],
+      ['the student logged out', () => void TestBed.inject(AuthService).logout()],
+    ])('keeps a download that ends after %s and opens nothing', async (_, leave) => {
+      setUp(['android']);
+      fakes.files.hold();
+      const fixture = render(ElementType.EMBEDDABLE, { 'Apostila 1.pdf': PDF }, 'leaf-pdf');
+      const opening = fixture.componentInstance.openPDF(fixture.componentInstance.content!.value);
+      await settle();
+      leave(fixture);
+      fakes.files.release();
+      await opening;
+      expect(fakes.files.files.has('files/pdf/leaf-pdf/apostila.pdf')).toBe(true);
+      expect(fakes.opener.opened).toEqual([]);
     });
 
     it('keeps apart two leaves whose addresses end in the same name', async () => {

@@ -135,6 +135,8 @@ export class ElementContentComponent extends BaseComponent {
     } finally {
       this.isDownloading = false;
     }
+    // Kept for the next opening, but not opened over a page the student has left or after a logout.
+    if (!this.isLive) return;
     await this.launchPDFReader(path);
   }
 

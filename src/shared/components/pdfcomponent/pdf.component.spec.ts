@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AuthService } from '../../../core/services/auth.service';
 import { Storage } from '../../../core/models/storage';
 import { VellumorFile } from '../../../core/models/vellumor-file';
 import { BrowserDownload } from '../../../core/platform/browser-download';
@@ -84,6 +85,23 @@ describe('PdfComponent', () => {
       'file:///device/files/pdf/pdf-1.pdf',
     ]);
     expect(shownMessages(fakes).toasts).toEqual([]);
+  });
+
+  it.each([
+    ['its card has gone', (fixture: ComponentFixture<PdfComponent>) => fixture.destroy()],
+    ['the student logged out', () => void TestBed.inject(AuthService).logout()],
+  ])('keeps a download that ends after %s and opens nothing', async (_, leave) => {
+    const fixture = render(['android'], [pdf('pdf-1', 'Guia.pdf', SOURCE)]);
+    fakes.files.hold();
+    const opening = fixture.componentInstance.downloadAndOpenPdf(
+      fixture.componentInstance.files[0],
+    );
+    await vi.waitFor(() => expect(fakes.files.downloads).toHaveLength(1));
+    leave(fixture);
+    fakes.files.release();
+    await opening;
+    expect(fakes.files.files.has('files/pdf/pdf-1.pdf')).toBe(true);
+    expect(fakes.opener.opened).toEqual([]);
   });
 
   it('stores a file whose id would climb out of the folder under a safe name', async () => {

@@ -39,6 +39,8 @@ export class PdfComponent extends BaseComponent {
         this.onError(failure);
         return;
       }
+      // Kept for the next opening, but not opened over a page the student has left or after a logout.
+      if (!this.isLive) return;
     }
     await this.launchPDFReader(path);
   }
