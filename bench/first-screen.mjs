@@ -28,7 +28,7 @@ const DEFAULT_REFERENCE = path.resolve(
  * The ways a round runs Lighthouse: the preset's simulated slowdown, which the targets are read
  * from, and the same slowdown applied to the browser (`devtools`), where each figure is observed.
  */
-export const THROTTLINGS = [
+const THROTTLINGS = [
   ['simulated', []],
   ['applied', ['--throttling-method=devtools']],
 ];
@@ -190,7 +190,7 @@ async function main() {
 }
 
 /** The line that says whether one table's first screen is ahead of the reference. */
-export function verdict(misses) {
+function verdict(misses) {
   return misses.length === 0
     ? 'the first screen is ahead of the reference'
     : `not ahead of the reference: ${misses.join(', ')}`;
